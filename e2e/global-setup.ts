@@ -1,0 +1,18 @@
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startServer } from '../scripts/serve.mjs';
+import { findChromium } from './browser';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+// The app is built by the test script before this runs; this serves dist/ on a free port.
+export default async function setup(project: TestProject) {
+  findChromium();
+  const { server, url } = await startServer(resolve(import.meta.dirname, '../dist'), 0);
+  project.provide('baseUrl', url);
+  return () => new Promise<void>((done) => server.close(() => done()));
+}

@@ -1,0 +1,3 @@
+import { startApp } from './environments/start-app';
+
+startApp(document.getElementById('root')!);
