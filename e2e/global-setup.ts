@@ -9,10 +9,13 @@ declare module 'vitest' {
   }
 }
 
-// The app is built by the test script before this runs; this serves dist/ on a free port.
+// The app is built before this runs; this serves it (dist/, or TAVRELO_DIST) on a free port.
 export default async function setup(project: TestProject) {
   findChromium();
-  const { server, url } = await startServer(resolve(import.meta.dirname, '../dist'), 0);
+  const { server, url } = await startServer(
+    process.env.TAVRELO_DIST ?? resolve(import.meta.dirname, '../dist'),
+    0,
+  );
   project.provide('baseUrl', url);
   return () => new Promise<void>((done) => server.close(() => done()));
 }
