@@ -12,7 +12,19 @@ export interface AppSession {
 }
 
 /** Opens the served app in a fresh browser profile (phone-sized, touch-capable by default). */
-export async function openApp(options: BrowserContextOptions = {}, path = ''): Promise<AppSession> {
+export function openApp(options: BrowserContextOptions = {}, path = ''): Promise<AppSession> {
+  return openAt(new URL(path, inject('baseUrl')).href, options);
+}
+
+/** Opens one of the test pages built from e2e/pages (e.g. 'kit.html'). */
+export function openTestPage(
+  name: string,
+  options: BrowserContextOptions = {},
+): Promise<AppSession> {
+  return openAt(new URL(name, inject('pagesUrl')).href, options);
+}
+
+async function openAt(url: string, options: BrowserContextOptions): Promise<AppSession> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -26,7 +38,7 @@ export async function openApp(options: BrowserContextOptions = {}, path = ''): P
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(new URL(path, inject('baseUrl')).href);
+  await page.goto(url);
   return {
     browser,
     context,
