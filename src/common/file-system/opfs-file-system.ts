@@ -1,0 +1,172 @@
+import {
+  FileSystem,
+  FileSystemError,
+  splitPath,
+  type DirectoryChild,
+  type FileSystemEntryKind,
+} from './file-system';
+
+type DirectoryHandle = FileSystemDirectoryHandle;
+
+// Not in the DOM typings this project compiles against.
+interface IterableDirectoryHandle {
+  values(): AsyncIterable<FileSystemHandle>;
+}
+interface MovableHandle {
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+/** The browser's Origin Private File System; every write commits on close() as one replacement. */
+export class OpfsFileSystem extends FileSystem {
+  constructor(private readonly root: () => Promise<DirectoryHandle> = opfsRoot) {
+    super();
+  }
+
+  override async stat(path: string): Promise<FileSystemEntryKind | null> {
+    const segments = splitPath(path);
+    const name = segments.pop();
+    if (name === undefined) return 'directory';
+    const parent = await this.directory(segments, false).catch(notFoundAsNull);
+    if (!parent) return null;
+    const file = await parent.getFileHandle(name).catch(notFoundAsNull);
+    if (file) return 'file';
+    const directory = await parent.getDirectoryHandle(name).catch(notFoundAsNull);
+    return directory ? 'directory' : null;
+  }
+
+  override async createDirectory(path: string): Promise<void> {
+    await this.directory(splitPath(path), true);
+  }
+
+  override async createFile(path: string): Promise<void> {
+    const { parent, name } = await this.parentOf(path, true);
+    await parent.getFileHandle(name, { create: true }).catch(rethrow(path));
+  }
+
+  override async readFile(path: string): Promise<Uint8Array> {
+    const { parent, name } = await this.parentOf(path, false);
+    const handle = await parent.getFileHandle(name).catch(rethrow(path));
+    const file = await handle.getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const { parent, name } = await this.parentOf(path, false);
+    const handle = await parent.getFileHandle(name, { create: true }).catch(rethrow(path));
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  override async list(path: string): Promise<DirectoryChild[]> {
+    const directory = await this.directory(splitPath(path), false);
+    const children: DirectoryChild[] = [];
+    for await (const handle of (directory as unknown as IterableDirectoryHandle).values()) {
+      children.push({ name: handle.name, kind: handle.kind });
+    }
+    return children;
+  }
+
+  override async remove(path: string): Promise<void> {
+    const { parent, name } = await this.parentOf(path, false).catch((error: unknown) => {
+      if (error instanceof FileSystemError && error.code === 'notFound') return nothing;
+      throw error;
+    });
+    if (parent === null) return;
+    await parent.removeEntry(name, { recursive: true }).catch(notFoundAsNull);
+  }
+
+  override async move(from: string, to: string): Promise<void> {
+    const kind = await this.stat(from);
+    if (kind === null) throw new FileSystemError('notFound', from);
+    if ((await this.stat(to)) !== null) throw new FileSystemError('exists', to);
+    const source = await this.parentOf(from, false);
+    const target = await this.parentOf(to, false);
+    const handle =
+      kind === 'file'
+        ? await source.parent.getFileHandle(source.name)
+        : await source.parent.getDirectoryHandle(source.name);
+    const movable = handle as unknown as MovableHandle;
+    if (movable.move) {
+      await movable.move(target.parent, target.name);
+      return;
+    }
+    await this.copy(from, to, kind);
+    await this.remove(from);
+  }
+
+  private async copy(from: string, to: string, kind: FileSystemEntryKind): Promise<void> {
+    if (kind === 'file') {
+      await this.writeFile(to, await this.readFile(from));
+      return;
+    }
+    await this.createDirectory(to);
+    for (const child of await this.list(from)) {
+      await this.copy(`${from}/${child.name}`, `${to}/${child.name}`, child.kind);
+    }
+  }
+
+  private async parentOf(
+    path: string,
+    create: boolean,
+  ): Promise<{ parent: DirectoryHandle; name: string }> {
+    const segments = splitPath(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileSystemError('typeMismatch', path);
+    return { parent: await this.directory(segments, create), name };
+  }
+
+  private async directory(segments: string[], create: boolean): Promise<DirectoryHandle> {
+    let handle = await this.root();
+    for (let i = 0; i < segments.length; i++) {
+      handle = await handle
+        .getDirectoryHandle(segments[i], { create })
+        .catch(rethrow(segments.slice(0, i + 1).join('/')));
+    }
+    return handle;
+  }
+}
+
+const nothing = { parent: null, name: '' } as const;
+
+function opfsRoot(): Promise<DirectoryHandle> {
+  return navigator.storage.getDirectory();
+}
+
+function notFoundAsNull(error: unknown): null {
+  if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+  if (error instanceof DOMException && error.name === 'TypeMismatchError') return null;
+  if (error instanceof FileSystemError && error.code !== 'exists') return null;
+  throw error;
+}
+
+function rethrow(path: string): (error: unknown) => never {
+  return (error) => {
+    if (error instanceof DOMException && error.name === 'NotFoundError') {
+      throw new FileSystemError('notFound', path);
+    }
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') {
+      throw new FileSystemError('typeMismatch', path);
+    }
+    throw error;
+  };
+}
+
+/**
+ * Asks the browser to keep the app's storage under pressure instead of evicting it. Returns
+ * whether storage is persistent; false where the browser has no such request.
+ */
+export async function requestPersistentStorage(): Promise<boolean> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist) return false;
+  try {
+    return (await storage.persisted()) || (await storage.persist());
+  } catch {
+    return false;
+  }
+}
