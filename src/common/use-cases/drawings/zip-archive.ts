@@ -199,8 +199,14 @@ function readCentralDirectory(bytes: Uint8Array): ZipEntry[] {
       const length = view.getUint16(extra + 2, true);
       if (id === 0x0001) {
         let field = extra + 4;
-        if (size === MAX_32) ((size = readUint64(view, field)), (field += 8));
-        if (compressedSize === MAX_32) ((compressedSize = readUint64(view, field)), (field += 8));
+        if (size === MAX_32) {
+          size = readUint64(view, field);
+          field += 8;
+        }
+        if (compressedSize === MAX_32) {
+          compressedSize = readUint64(view, field);
+          field += 8;
+        }
         if (localOffset === MAX_32) localOffset = readUint64(view, field);
       }
       extra += 4 + length;
