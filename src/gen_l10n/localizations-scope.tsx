@@ -19,3 +19,14 @@ export function AppLocalizationsScope(props: {
 export function useOptionalAppLocalizations(): AppLocalizations | null {
   return useContext(LocalizationsContext);
 }
+
+/** The catalogue of the nearest scope above; reading texts outside every scope is a programming error. */
+export function useAppLocalizations(): AppLocalizations {
+  const localizations = useContext(LocalizationsContext);
+  if (!localizations) {
+    throw new Error(
+      'No message catalogue above this element: place it inside an AppLocalizationsScope',
+    );
+  }
+  return localizations;
+}
