@@ -1,0 +1,40 @@
+import { FileSystem } from '../../file-system/file-system';
+import { FsDirectory, FsFile } from '../../file-system/file-system-entity';
+import { EntityMetadata } from '../../models/entity-metadata';
+import { parseStrictJson } from '../../file-system/strict-json';
+
+/** The paths of the gallery store and the reading of an entity's metadata. Creates nothing. */
+export class DrawingsRepository {
+  constructor(
+    private readonly fileSystem: FileSystem,
+    private readonly documentsPath = '',
+  ) {}
+
+  async getDrawingsDirectory(): Promise<FsDirectory> {
+    return new FsDirectory(`${this.documentsPath}/drawings`);
+  }
+
+  async getEntityDirectory(path: readonly string[], id: string): Promise<FsDirectory> {
+    const root = await this.getDrawingsDirectory();
+    return new FsDirectory([root.path, ...path, id].join('/'));
+  }
+
+  getEntityMetadataFile(directory: FsDirectory): FsFile {
+    return directory.file('metadata.json');
+  }
+
+  getThumbnailBitmapFile(directory: FsDirectory): FsFile {
+    return directory.file('thumbnail.png');
+  }
+
+  getBitmapFile(directory: FsDirectory, frameId: string, layerId: string): FsFile {
+    return new FsFile(`${directory.path}/frames/${frameId}/layers/${layerId}.png`);
+  }
+
+  /** Fails when the file is missing, not UTF-8, not JSON or not a metadata record. */
+  async readEntityMetadataFromFile(file: FsFile): Promise<EntityMetadata> {
+    const bytes = await this.fileSystem.readFile(file.path);
+    const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    return EntityMetadata.fromJson(parseStrictJson(text));
+  }
+}
