@@ -1,5 +1,6 @@
 import { AppLocalizations } from './message-catalogue';
 import { languageCodeOf, isSupported } from './app-language';
+import { AppLocalizationsDe } from './app-localizations-de';
 import { AppLocalizationsEn } from './app-localizations-en';
 
 export {
@@ -23,6 +24,7 @@ type CatalogueClass = new (canonicalLocale: string) => AppLocalizations;
 
 // Compared in this order; the first equal code wins.
 const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
+  ['de', AppLocalizationsDe],
   ['en', AppLocalizationsEn],
 ];
 
