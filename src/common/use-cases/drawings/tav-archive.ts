@@ -1,0 +1,30 @@
+import type { Bitmap } from '../../models/bitmap';
+import type { Drawing } from '../../models/drawing';
+import { EntityMetadataDrawing, encodeEntityMetadata } from '../../models/entity-metadata';
+import { writeZip, type ZipInputEntry } from './zip-archive';
+
+/** The name of a cel's image, in the store and in the archive alike. */
+export function celEntryName(frameId: string, layerId: string): string {
+  return `frames/${frameId}/layers/${layerId}.png`;
+}
+
+/**
+ * The bytes of a `tav` archive: "metadata.json" first, then one PNG per cel in the order of
+ * the drawing's cel entries; no thumbnail.
+ */
+export async function encodeTavArchive(
+  drawing: Drawing,
+  encodePng: (bitmap: Bitmap) => Promise<Uint8Array>,
+  now?: () => Date,
+): Promise<Uint8Array> {
+  const metadata = new TextEncoder().encode(
+    encodeEntityMetadata(EntityMetadataDrawing.fromDrawing(drawing)),
+  );
+  const cels = drawing.bitmaps.entries;
+  const images = await Promise.all(cels.map((cel) => encodePng(cel.bitmap)));
+  const entries: ZipInputEntry[] = [
+    { name: 'metadata.json', data: metadata },
+    ...cels.map((cel, i) => ({ name: celEntryName(cel.frameId, cel.layerId), data: images[i] })),
+  ];
+  return writeZip(entries, { level: 1, now });
+}
