@@ -1,0 +1,93 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ServiceLocator, type ServiceType } from './service-locator';
+import type { UiContext } from './ui-context';
+
+interface ScopeSource {
+  get(): ServiceLocator;
+}
+
+/** Hands out one scope, creating it on the first read. */
+class LazyScope implements ScopeSource {
+  private scope: ServiceLocator | null = null;
+  private mounted = false;
+
+  constructor(
+    private readonly parent: ServiceLocator | null,
+    private readonly register: (locator: ServiceLocator) => void,
+  ) {}
+
+  get(): ServiceLocator {
+    if (!this.scope) {
+      const scope = new ServiceLocator(this.parent);
+      this.register(scope);
+      this.scope = scope;
+    }
+    return this.scope;
+  }
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    // React's development double mount unmounts and mounts again synchronously: only an unmount
+    // that is still in effect a microtask later is real.
+    queueMicrotask(() => {
+      if (!this.mounted) this.scope?.dispose();
+    });
+  }
+}
+
+const ScopeContext = createContext<ScopeSource | null>(null);
+
+/**
+ * Places one service scope in the tree. The scope (child of `parent`, or a root without it) is
+ * created at the first lookup from below, `register` runs once on it, and it is disposed when the
+ * element leaves the tree. Later changes of `parent` or `register` change nothing.
+ */
+export function ServiceLocatorProvider(props: {
+  parent?: ServiceLocator | null;
+  register: (locator: ServiceLocator) => void;
+  children?: ReactNode;
+}) {
+  const [lazyScope] = useState(() => new LazyScope(props.parent ?? null, props.register));
+  useEffect(() => {
+    lazyScope.mount();
+    return () => lazyScope.unmount();
+  }, [lazyScope]);
+  return <ScopeContext.Provider value={lazyScope}>{props.children}</ScopeContext.Provider>;
+}
+
+/** Makes an existing scope the nearest one below, without creating or disposing anything. */
+export function ExistingServiceLocator(props: { scope: ServiceLocator; children?: ReactNode }) {
+  const { scope } = props;
+  const source = useMemo<ScopeSource>(() => ({ get: () => scope }), [scope]);
+  return <ScopeContext.Provider value={source}>{props.children}</ScopeContext.Provider>;
+}
+
+/**
+ * A function that returns the nearest scope (creating it at its first call), or null when no
+ * scope is above. Reading it in an event handler keeps the scope lazy.
+ */
+export function useServiceLocatorReader(): () => ServiceLocator | null {
+  const source = useContext(ScopeContext);
+  return useMemo(() => (source ? () => source.get() : () => null), [source]);
+}
+
+/** The nearest scope; fails when no `ServiceLocatorProvider` is above. */
+export function useServiceLocator(): ServiceLocator {
+  const scope = useOptionalServiceLocator();
+  if (!scope) throw new Error('No ServiceLocatorProvider above this element');
+  return scope;
+}
+
+/** The nearest scope, or null when none is above (the parent of a feature scope). */
+export function useOptionalServiceLocator(): ServiceLocator | null {
+  return useContext(ScopeContext)?.get() ?? null;
+}
+
+/** The service of a type from the nearest scope of a UI context. */
+export function get<T>(context: UiContext, type: ServiceType<T>): T {
+  return context.scope.call(type);
+}
