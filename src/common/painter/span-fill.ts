@@ -1,0 +1,111 @@
+import { Mask } from '../models/mask';
+import { PixelRect } from '../models/pixel-rect';
+
+/**
+ * Scanline fill of the 4-connected region of `target` words around (x, y) with `word`, which must
+ * differ from `target`; (x, y) must hold `target`. Pending spans live on an explicit stack, so no
+ * region shape can overflow the call stack. Each entry is a row to scan plus the filled span of
+ * the row it came from; a run found there spreads on in the same direction and, where it juts out
+ * past that span, back toward the row it came from.
+ */
+export function fillSpans(
+  pixels: Uint32Array,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+  target: number,
+  word: number,
+): void {
+  target >>>= 0;
+  let stack = new Int32Array(4096);
+  let top = 0;
+  const push = (left: number, right: number, row: number, dy: number) => {
+    if (row < 0 || row >= height) return;
+    if (top + 4 > stack.length) {
+      const grown = new Int32Array(stack.length * 2);
+      grown.set(stack);
+      stack = grown;
+    }
+    stack[top++] = left;
+    stack[top++] = right;
+    stack[top++] = row;
+    stack[top++] = dy;
+  };
+
+  const maxX = width - 1;
+  let base = y * width;
+  let left = x;
+  while (left > 0 && pixels[base + left - 1] === target) left--;
+  let right = x;
+  while (right < maxX && pixels[base + right + 1] === target) right++;
+  pixels.fill(word, base + left, base + right + 1);
+  push(left, right, y - 1, -1);
+  push(left, right, y + 1, 1);
+
+  while (top > 0) {
+    const dy = stack[--top];
+    const row = stack[--top];
+    const parentRight = stack[--top];
+    const parentLeft = stack[--top];
+    base = row * width;
+    let cx = parentLeft;
+    while (cx <= parentRight) {
+      if (pixels[base + cx] !== target) {
+        cx++;
+        continue;
+      }
+      let start = cx;
+      if (cx === parentLeft) {
+        while (start > 0 && pixels[base + start - 1] === target) pixels[base + --start] = word;
+      }
+      let end = cx;
+      pixels[base + cx] = word;
+      while (end < maxX && pixels[base + end + 1] === target) pixels[base + ++end] = word;
+      push(start, end, row + dy, dy);
+      // The parent row's pixels just outside its span are closed (a run's border or part of it).
+      if (start < parentLeft - 1) push(start, parentLeft - 2, row - dy, -dy);
+      if (end > parentRight + 1) push(parentRight + 2, end, row - dy, -dy);
+      cx = end + 2;
+    }
+  }
+}
+
+/**
+ * Fills the region of the word at (x, y) with `word`, in place. Null when the pixel is outside or
+ * already holds `word`; else the whole area, which is what a fill reports as changed.
+ */
+export function floodFillPixels(
+  pixels: Uint32Array,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+  word: number,
+): PixelRect | null {
+  if (x < 0 || y < 0 || x >= width || y >= height) return null;
+  const target = pixels[x + width * y];
+  if (target === word >>> 0) return null;
+  fillSpans(pixels, width, height, x, y, target, word);
+  return PixelRect.size(width, height);
+}
+
+/** The mask of the region of the word at (x, y); null when the pixel is outside. */
+export function linkedPixelsMask(
+  pixels: Uint32Array,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+): Mask | null {
+  if (x < 0 || y < 0 || x >= width || y >= height) return null;
+  const target = pixels[x + width * y];
+  const filled = pixels.slice();
+  fillSpans(filled, width, height, x, y, target, ~target);
+  const mask = new Mask(width, height);
+  const bits = mask.bits;
+  for (let i = 0; i < filled.length; i++) {
+    if (filled[i] !== pixels[i]) bits[i >> 3] |= 1 << (i & 7);
+  }
+  return mask;
+}

@@ -1,0 +1,333 @@
+import type { Bitmap } from '../models/bitmap';
+import { PixelPoint } from '../models/pixel-point';
+import { PixelRect } from '../models/pixel-rect';
+
+/** The brush: stamp shape and size and, for rectangles and ellipses, whether they are filled. */
+export interface StrokeSettings {
+  readonly shape: 'square' | 'circle';
+  readonly size: number;
+  readonly fill?: boolean;
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Writes the word over columns left..right of row y, clipped to the bitmap. */
+function writeRow(bitmap: Bitmap, word: number, left: number, right: number, y: number): void {
+  if (y < 0 || y >= bitmap.height) return;
+  const from = Math.max(left, 0);
+  const to = Math.min(right, bitmap.width - 1);
+  if (from > to) return;
+  const base = y * bitmap.width;
+  bitmap.pixels.fill(word, base + from, base + to + 1);
+}
+
+function writeColumn(bitmap: Bitmap, word: number, x: number, top: number, bottom: number): void {
+  if (x < 0 || x >= bitmap.width) return;
+  const from = Math.max(top, 0);
+  const to = Math.min(bottom, bitmap.height - 1);
+  const { pixels, width } = bitmap;
+  for (let y = from; y <= to; y++) pixels[x + width * y] = word;
+}
+
+function writePixel(bitmap: Bitmap, word: number, x: number, y: number): void {
+  if (x >= 0 && y >= 0 && x < bitmap.width && y < bitmap.height) {
+    bitmap.pixels[x + bitmap.width * y] = word;
+  }
+}
+
+function writeCorners(
+  bitmap: Bitmap,
+  word: number,
+  x0: number,
+  x1: number,
+  y0: number,
+  y1: number,
+) {
+  writePixel(bitmap, word, x1, y0);
+  writePixel(bitmap, word, x0, y0);
+  writePixel(bitmap, word, x0, y1);
+  writePixel(bitmap, word, x1, y1);
+}
+
+function squareStamp(
+  bitmap: Bitmap,
+  word: number,
+  x: number,
+  y: number,
+  h1: number,
+  h2: number,
+  previous: Point | null,
+): void {
+  if (previous === null) {
+    for (let row = y - h1; row <= y + h2; row++) writeRow(bitmap, word, x - h1, x + h2, row);
+    return;
+  }
+  // Only the edges a one-pixel move uncovers.
+  const dx = x - previous.x;
+  const dy = y - previous.y;
+  if (dx !== 0) writeColumn(bitmap, word, dx === 1 ? x + h2 : x - h1, y - h1, y + h2);
+  if (dy !== 0) writeRow(bitmap, word, x - h1, x + h2, dy === 1 ? y + h2 : y - h1);
+}
+
+/**
+ * Error-term rasterisation of the circle inscribed in the footprint: a filled disc, or with a
+ * previous pixel only its ring, plus one pixel at each diagonal step to keep the ring 4-connected.
+ */
+function circleStamp(
+  bitmap: Bitmap,
+  word: number,
+  x: number,
+  y: number,
+  h1: number,
+  h2: number,
+  ring: boolean,
+): void {
+  let x0 = x - h1;
+  let x1 = x + h2;
+  const a = x1 - x0;
+  const b1 = a & 1;
+  let dx = 4 * (1 - a) * a * a;
+  let dy = 4 * (b1 + 1) * a * a;
+  let err = dx + dy + b1 * a * a;
+  const step = 8 * a * a;
+  let y0 = y - h1 + Math.trunc((a + 1) / 2);
+  let y1 = y0 - b1;
+  do {
+    if (ring) {
+      writeCorners(bitmap, word, x0, x1, y0, y1);
+    } else {
+      writeRow(bitmap, word, x0, x1, y0);
+      writeRow(bitmap, word, x0, x1, y1);
+    }
+    const e2 = 2 * err;
+    const dxStart = dx;
+    const dyStart = dy;
+    if (e2 >= dxStart || e2 > dyStart) {
+      x0++;
+      x1--;
+      dx += step;
+      err += dx;
+      if (ring && e2 <= dyStart) writeCorners(bitmap, word, x0, x1, y0, y1);
+    }
+    if (e2 <= dyStart) {
+      y0++;
+      y1--;
+      dy += step;
+      err += dy;
+    }
+  } while (x0 <= x1);
+}
+
+/** One brush stamp of the word; reports nothing. */
+export function stamp(
+  bitmap: Bitmap,
+  word: number,
+  x: number,
+  y: number,
+  settings: StrokeSettings,
+  previous: Point | null = null,
+): void {
+  const size = Math.max(1, settings.size);
+  if (size === 1) {
+    writePixel(bitmap, word, x, y);
+  } else if (size === 2) {
+    writeRow(bitmap, word, x, x + 1, y);
+    writeRow(bitmap, word, x, x + 1, y + 1);
+  } else {
+    const h1 = Math.trunc((size - 1) / 2);
+    const h2 = Math.trunc(size / 2);
+    if (settings.shape === 'circle') circleStamp(bitmap, word, x, y, h1, h2, previous !== null);
+    else squareStamp(bitmap, word, x, y, h1, h2, previous);
+  }
+}
+
+/**
+ * A brush stamp; the footprint clipped to the bitmap, or null for a one-pixel stamp outside or
+ * when `returnPixelRect` is false.
+ */
+export function drawPointWord(
+  bitmap: Bitmap,
+  word: number,
+  pixel: PixelPoint,
+  settings: StrokeSettings,
+  previousPixel: Point | null = null,
+  returnPixelRect = true,
+): PixelRect | null {
+  const size = Math.max(1, settings.size);
+  if (size === 1 && !bitmap.contains(pixel.x, pixel.y)) return null;
+  stamp(bitmap, word, pixel.x, pixel.y, settings, previousPixel);
+  if (!returnPixelRect) return null;
+  return PixelRect.point(pixel, size).clip(bitmap.width, bitmap.height);
+}
+
+/** The integer line with one combined error term; every stamp after the first is a neighbour's. */
+function steppedLine(
+  bitmap: Bitmap,
+  word: number,
+  from: Point,
+  to: Point,
+  settings: StrokeSettings,
+): void {
+  const dx = Math.abs(to.x - from.x);
+  const sx = to.x > from.x ? 1 : -1;
+  const dy = -Math.abs(to.y - from.y);
+  const sy = to.y > from.y ? 1 : -1;
+  let err = dx + dy;
+  let x = from.x;
+  let y = from.y;
+  const previous = { x: 0, y: 0 };
+  let hasPrevious = false;
+  for (;;) {
+    stamp(bitmap, word, x, y, settings, hasPrevious ? previous : null);
+    if (x === to.x && y === to.y) return;
+    const e2 = 2 * err;
+    let n = err;
+    const paintedX = x;
+    const paintedY = y;
+    if (e2 >= dy) {
+      if (x === to.x) return;
+      n = err + dy;
+      x += sx;
+    }
+    if (e2 > dx) {
+      err = n;
+    } else {
+      if (y === to.y) return;
+      err = n + dx;
+      y += sy;
+    }
+    previous.x = paintedX;
+    previous.y = paintedY;
+    hasPrevious = true;
+  }
+}
+
+export function drawLineWord(
+  bitmap: Bitmap,
+  word: number,
+  from: PixelPoint,
+  to: PixelPoint,
+  settings: StrokeSettings,
+  returnPixelRect = true,
+): PixelRect | null {
+  if (Math.abs(to.x - from.x) > 1 || Math.abs(to.y - from.y) > 1) {
+    steppedLine(bitmap, word, from, to, settings);
+  } else {
+    stamp(bitmap, word, from.x, from.y, settings);
+    if (!to.equals(from)) stamp(bitmap, word, to.x, to.y, settings, from);
+  }
+  if (!returnPixelRect) return null;
+  return PixelRect.normalized(from, to, Math.max(1, settings.size)).clip(
+    bitmap.width,
+    bitmap.height,
+  );
+}
+
+export function drawRectangleWord(
+  bitmap: Bitmap,
+  word: number,
+  rect: PixelRect,
+  settings: StrokeSettings,
+): PixelRect {
+  const tl = rect.topLeft;
+  const br = rect.bottomRight;
+  const topRight = new PixelPoint(br.x, tl.y);
+  const bottomLeft = new PixelPoint(tl.x, br.y);
+  drawLineWord(bitmap, word, tl, topRight, settings, false);
+  drawLineWord(bitmap, word, topRight, br, settings, false);
+  drawLineWord(bitmap, word, tl, bottomLeft, settings, false);
+  drawLineWord(bitmap, word, bottomLeft, br, settings, false);
+  if (settings.fill) {
+    const left = Math.min(tl.x, br.x);
+    const right = Math.max(tl.x, br.x);
+    for (let y = Math.min(tl.y, br.y); y <= Math.max(tl.y, br.y); y++) {
+      writeRow(bitmap, word, left, right, y);
+    }
+  }
+  return PixelRect.normalized(tl, br, Math.max(1, settings.size)).clip(bitmap.width, bitmap.height);
+}
+
+/** The ellipse inscribed in a normalised rectangle; a rectangle when a side is 2 pixels or less. */
+export function drawEllipseWord(
+  bitmap: Bitmap,
+  word: number,
+  rect: PixelRect,
+  settings: StrokeSettings,
+): PixelRect {
+  const tl = rect.topLeft;
+  const br = rect.bottomRight;
+  const w = br.x - tl.x + 1;
+  const h = br.y - tl.y + 1;
+  if (w <= 2 || h <= 2) return drawRectangleWord(bitmap, word, rect, settings);
+
+  const fill = settings.fill === true;
+  const plot = (xl: number, xr: number, ya: number, yb: number) => {
+    stamp(bitmap, word, xr, ya, settings);
+    stamp(bitmap, word, xl, ya, settings);
+    stamp(bitmap, word, xl, yb, settings);
+    stamp(bitmap, word, xr, yb, settings);
+    if (fill) {
+      writeRow(bitmap, word, xl, xr, ya);
+      writeRow(bitmap, word, xl, xr, yb);
+    }
+  };
+  const a = w - 1;
+  const b = h - 1;
+  if (w >= h) {
+    const b1 = b & 1;
+    let dx = 4 * (1 - a) * b * b;
+    let dy = 4 * (b1 + 1) * a * a;
+    let err = dx + dy + b1 * a * a;
+    let x0 = tl.x;
+    let x1 = br.x;
+    let y0 = tl.y + Math.trunc((b + 1) / 2);
+    let y1 = y0 - b1;
+    do {
+      plot(x0, x1, y0, y1);
+      const e2 = 2 * err;
+      const dxStart = dx;
+      const dyStart = dy;
+      if (e2 >= dxStart || e2 > dyStart) {
+        x0++;
+        x1--;
+        dx += 8 * b * b;
+        err += dx;
+      }
+      if (e2 <= dyStart) {
+        y0++;
+        y1--;
+        dy += 8 * a * a;
+        err += dy;
+      }
+    } while (x0 <= x1);
+  } else {
+    const b1 = a & 1;
+    let dx = 4 * (1 - b) * a * a;
+    let dy = 4 * (b1 + 1) * b * b;
+    let err = dx + dy + b1 * b * b;
+    let top = tl.y;
+    let bottom = br.y;
+    let right = tl.x + Math.trunc((a + 1) / 2);
+    let left = right - b1;
+    do {
+      plot(left, right, top, bottom);
+      const e2 = 2 * err;
+      if (e2 <= dy) {
+        right++;
+        left--;
+        dy += 8 * b * b;
+        err += dy;
+      }
+      if (e2 >= dx || 2 * err > dy) {
+        top++;
+        bottom--;
+        dx += 8 * a * a;
+        err += dx;
+      }
+    } while (bottom >= top);
+  }
+  return PixelRect.normalized(tl, br, Math.max(1, settings.size)).clip(bitmap.width, bitmap.height);
+}
