@@ -1,9 +1,9 @@
 import {
   asapScheduler,
   map,
+  Observable,
   observeOn,
   type BehaviorSubject,
-  type Observable,
   type Subscription,
 } from 'rxjs';
 
@@ -12,8 +12,8 @@ export interface StreamSubscription {
   unsubscribe(): void;
 }
 
-/** Anything a read model can depend on or a builder can follow. */
-export type EventStream<T = unknown> = DelegatingValueStream<T> | Observable<T>;
+/** Anything a read model can depend on or a builder can follow: a value stream or an observable. */
+export type EventStream<T = unknown> = { readonly stream: Observable<T> } | Observable<T>;
 
 /**
  * A stream with a current value over a behaviour subject. `value` changes at once; listeners hear
@@ -52,5 +52,5 @@ export abstract class DelegatingValueStream<T> {
 }
 
 export function toObservable<T>(stream: EventStream<T>): Observable<T> {
-  return stream instanceof DelegatingValueStream ? stream.stream : stream;
+  return stream instanceof Observable ? stream : stream.stream;
 }
