@@ -18,36 +18,28 @@ export function fillSpans(
   word: number,
 ): void {
   target >>>= 0;
+  const maxX = width - 1;
+  const maxY = height - 1;
+  // Entries of four: left, right (the filled span of the row it came from), row, direction.
   let stack = new Int32Array(4096);
   let top = 0;
-  const push = (left: number, right: number, row: number, dy: number) => {
-    if (row < 0 || row >= height) return;
-    if (top + 4 > stack.length) {
-      const grown = new Int32Array(stack.length * 2);
-      grown.set(stack);
-      stack = grown;
-    }
-    stack[top++] = left;
-    stack[top++] = right;
-    stack[top++] = row;
-    stack[top++] = dy;
-  };
 
-  const maxX = width - 1;
   let base = y * width;
   let left = x;
   while (left > 0 && pixels[base + left - 1] === target) left--;
   let right = x;
   while (right < maxX && pixels[base + right + 1] === target) right++;
   pixels.fill(word, base + left, base + right + 1);
-  push(left, right, y - 1, -1);
-  push(left, right, y + 1, 1);
+  stack.set([left, right, y - 1, -1, left, right, y + 1, 1]);
+  top = 8;
 
   while (top > 0) {
-    const dy = stack[--top];
-    const row = stack[--top];
-    const parentRight = stack[--top];
-    const parentLeft = stack[--top];
+    const dy = stack[top - 1];
+    const row = stack[top - 2];
+    const parentRight = stack[top - 3];
+    const parentLeft = stack[top - 4];
+    top -= 4;
+    if (row < 0 || row > maxY) continue;
     base = row * width;
     let cx = parentLeft;
     while (cx <= parentRight) {
@@ -62,10 +54,29 @@ export function fillSpans(
       let end = cx;
       pixels[base + cx] = word;
       while (end < maxX && pixels[base + end + 1] === target) pixels[base + ++end] = word;
-      push(start, end, row + dy, dy);
+      // Room for three entries.
+      if (top + 12 > stack.length) {
+        const grown = new Int32Array(stack.length * 2);
+        grown.set(stack);
+        stack = grown;
+      }
       // The parent row's pixels just outside its span are closed (a run's border or part of it).
-      if (start < parentLeft - 1) push(start, parentLeft - 2, row - dy, -dy);
-      if (end > parentRight + 1) push(parentRight + 2, end, row - dy, -dy);
+      if (start < parentLeft - 1) {
+        stack[top++] = start;
+        stack[top++] = parentLeft - 2;
+        stack[top++] = row - dy;
+        stack[top++] = -dy;
+      }
+      if (end > parentRight + 1) {
+        stack[top++] = parentRight + 2;
+        stack[top++] = end;
+        stack[top++] = row - dy;
+        stack[top++] = -dy;
+      }
+      stack[top++] = start;
+      stack[top++] = end;
+      stack[top++] = row + dy;
+      stack[top++] = dy;
       cx = end + 2;
     }
   }
