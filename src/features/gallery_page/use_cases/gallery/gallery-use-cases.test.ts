@@ -80,9 +80,15 @@ describe('GetGalleryItems', () => {
       '/drawings/d2/thumbnail.png',
       null,
     ]);
-    const inner = await scope.call(GetGalleryItems).call(['x']);
-    expect(inner).toEqual([
-      new GalleryItemDrawing('inner', 'A', 4, 2, inner[0].colors ?? [], null),
+    const [inner] = await scope.call(GetGalleryItems).call(['x']);
+    expect(inner).toBeInstanceOf(GalleryItemDrawing);
+    const { id, title, width, height, colors } = inner as GalleryItemDrawing;
+    expect([id, title, width, height, colors.map((c) => c.value)]).toEqual([
+      'inner',
+      'A',
+      4,
+      2,
+      [0xff000000],
     ]);
   });
 
