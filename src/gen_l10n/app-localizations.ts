@@ -2,6 +2,7 @@ import { AppLocalizations } from './message-catalogue';
 import { languageCodeOf, isSupported } from './app-language';
 import { AppLocalizationsDe } from './app-localizations-de';
 import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsEs } from './app-localizations-es';
 
 export {
   AppLocalizations,
@@ -26,6 +27,7 @@ type CatalogueClass = new (canonicalLocale: string) => AppLocalizations;
 const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['de', AppLocalizationsDe],
   ['en', AppLocalizationsEn],
+  ['es', AppLocalizationsEs],
 ];
 
 /**
