@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { AppIcon } from '../icons/app-icon';
+import type { IconSource } from '../icons/icon-data';
+import { Symbols } from '../icons/icon-data';
+import { useUiContext, l10n } from '../../architecture/ui-context';
+import { useCloseDialog } from './dialog-route';
+import styles from './dialog-buttons.module.css';
+
+/** The title-bar button that closes its dialog without a result; tooltip "Cancel". */
+export function AppDialogCloseButton(props: { icon?: IconSource }) {
+  const close = useCloseDialog();
+  const label = l10n(useUiContext()).common_cancel;
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      title={label}
+      aria-label={label}
+      onClick={() => close(null)}
+    >
+      <AppIcon icon={props.icon ?? Symbols.close} />
+    </button>
+  );
+}
+
+/** A raised button of a dialog's action row: black on the accent, stadium shape. */
+export function DialogRaisedButton(props: {
+  children: ReactNode;
+  onPressed?: () => void;
+  autoFocus?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.raised}
+      disabled={!props.onPressed}
+      onClick={props.onPressed}
+      autoFocus={props.autoFocus}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** The shared actions of every yes/no dialog: close with true, close with false. */
+export function useCloseWithTrue(): () => void {
+  const close = useCloseDialog<boolean>();
+  return () => close(true);
+}
+
+export function useCloseWithFalse(): () => void {
+  const close = useCloseDialog<boolean>();
+  return () => close(false);
+}
+
+/** One tile of a grid-like dialog: the icon in an accent circle over its label. */
+export function AppDialogIconButton(props: { icon: IconSource; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.tile} onClick={props.onTap}>
+      <span className={styles.tileCircle}>
+        <AppIcon icon={props.icon} color="#000000" />
+      </span>
+      <span className={styles.tileLabel}>{props.label}</span>
+    </button>
+  );
+}
