@@ -3,6 +3,7 @@ import { languageCodeOf, isSupported } from './app-language';
 import { AppLocalizationsDe } from './app-localizations-de';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsEs } from './app-localizations-es';
+import { AppLocalizationsPt } from './app-localizations-pt';
 
 export {
   AppLocalizations,
@@ -28,6 +29,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['de', AppLocalizationsDe],
   ['en', AppLocalizationsEn],
   ['es', AppLocalizationsEs],
+  ['pt', AppLocalizationsPt],
 ];
 
 /**
