@@ -4,6 +4,7 @@ import { AppLocalizationsDe } from './app-localizations-de';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsEs } from './app-localizations-es';
 import { AppLocalizationsPt } from './app-localizations-pt';
+import { AppLocalizationsTr } from './app-localizations-tr';
 
 export {
   AppLocalizations,
@@ -30,6 +31,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['en', AppLocalizationsEn],
   ['es', AppLocalizationsEs],
   ['pt', AppLocalizationsPt],
+  ['tr', AppLocalizationsTr],
 ];
 
 /**
