@@ -3,6 +3,7 @@ import { languageCodeOf, isSupported } from './app-language';
 import { AppLocalizationsDe } from './app-localizations-de';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsEs } from './app-localizations-es';
+import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsId } from './app-localizations-id';
 import { AppLocalizationsPt } from './app-localizations-pt';
 import { AppLocalizationsTr } from './app-localizations-tr';
@@ -31,6 +32,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['de', AppLocalizationsDe],
   ['en', AppLocalizationsEn],
   ['es', AppLocalizationsEs],
+  ['fr', AppLocalizationsFr],
   ['id', AppLocalizationsId],
   ['pt', AppLocalizationsPt],
   ['tr', AppLocalizationsTr],
