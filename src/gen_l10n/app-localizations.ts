@@ -5,6 +5,7 @@ import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsEs } from './app-localizations-es';
 import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsId } from './app-localizations-id';
+import { AppLocalizationsKo } from './app-localizations-ko';
 import { AppLocalizationsPt } from './app-localizations-pt';
 import { AppLocalizationsTr } from './app-localizations-tr';
 
@@ -34,6 +35,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['es', AppLocalizationsEs],
   ['fr', AppLocalizationsFr],
   ['id', AppLocalizationsId],
+  ['ko', AppLocalizationsKo],
   ['pt', AppLocalizationsPt],
   ['tr', AppLocalizationsTr],
 ];
