@@ -8,6 +8,7 @@ import { AppLocalizationsId } from './app-localizations-id';
 import { AppLocalizationsKo } from './app-localizations-ko';
 import { AppLocalizationsPt } from './app-localizations-pt';
 import { AppLocalizationsTr } from './app-localizations-tr';
+import { AppLocalizationsVi } from './app-localizations-vi';
 
 export {
   AppLocalizations,
@@ -38,6 +39,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['ko', AppLocalizationsKo],
   ['pt', AppLocalizationsPt],
   ['tr', AppLocalizationsTr],
+  ['vi', AppLocalizationsVi],
 ];
 
 /**
