@@ -1,0 +1,55 @@
+import type { AppColor } from '../../../../common/models/app-color';
+import type { Bitmap } from '../../../../common/models/bitmap';
+import type { PixelPoint } from '../../../../common/models/pixel-point';
+import type { PixelRect } from '../../../../common/models/pixel-rect';
+import type { BusyOverlay } from '../../models/busy-overlay';
+import type { Painter } from '../../../../common/painter/painter';
+import type { BufferStore } from '../../stores/buffer-store';
+import type { SelectedColorStore } from '../../stores/selected-color-store';
+
+export interface FloodFillResult {
+  readonly bitmap: Bitmap;
+  readonly rect: PixelRect | null;
+}
+
+/** Fills a copy of the bitmap somewhere else (a worker) and returns the filled copy. */
+export type FloodFillJob = (
+  bitmap: Bitmap,
+  color: AppColor,
+  pixel: PixelPoint,
+) => Promise<FloodFillResult>;
+
+/** The same job on this thread, over a copy; for tests and where no pool exists. */
+export function inProcessFloodFillJob(painter: Painter): FloodFillJob {
+  return async (bitmap, color, pixel) => {
+    const copy = bitmap.clone();
+    return { bitmap: copy, rect: painter.floodFill(copy, color, pixel) };
+  };
+}
+
+/** A fill can cover the whole canvas, so it runs as a job behind the busy overlay. */
+export class FloodFill {
+  private readonly job: FloodFillJob;
+
+  constructor(
+    private readonly loadingStore: BusyOverlay,
+    private readonly bufferStore: BufferStore,
+    private readonly selectedColorStore: SelectedColorStore,
+    painter: Painter,
+    job?: FloodFillJob,
+  ) {
+    this.job = job ?? inProcessFloodFillJob(painter);
+  }
+
+  call(pixel: PixelPoint): Promise<void> {
+    return this.loadingStore.run(async () => {
+      const result = await this.job(
+        this.bufferStore.value.bitmap,
+        this.selectedColorStore.value,
+        pixel,
+      );
+      this.bufferStore.add(this.bufferStore.value.copyWith({ bitmap: result.bitmap }));
+      this.bufferStore.invalidateRect(result.rect);
+    });
+  }
+}
