@@ -6,7 +6,7 @@ import { PixelRect } from '../models/pixel-rect';
  * differ from `target`; (x, y) must hold `target`. Pending spans live on an explicit stack, so no
  * region shape can overflow the call stack. Each entry is a row to scan plus the filled span of
  * the row it came from; a run found there spreads on in the same direction and, where it juts out
- * past that span, back toward the row it came from.
+ * past that span, back toward the row it came from. `onRun` hears of every filled run.
  */
 export function fillSpans(
   pixels: Uint32Array,
@@ -16,6 +16,7 @@ export function fillSpans(
   y: number,
   target: number,
   word: number,
+  onRun?: (row: number, left: number, right: number) => void,
 ): void {
   target >>>= 0;
   const maxX = width - 1;
@@ -30,6 +31,7 @@ export function fillSpans(
   let right = x;
   while (right < maxX && pixels[base + right + 1] === target) right++;
   pixels.fill(word, base + left, base + right + 1);
+  onRun?.(y, left, right);
   stack.set([left, right, y - 1, -1, left, right, y + 1, 1]);
   top = 8;
 
@@ -54,6 +56,7 @@ export function fillSpans(
       let end = cx;
       pixels[base + cx] = word;
       while (end < maxX && pixels[base + end + 1] === target) pixels[base + ++end] = word;
+      onRun?.(row, start, end);
       // Room for three entries.
       if (top + 12 > stack.length) {
         const grown = new Int32Array(stack.length * 2);
@@ -111,12 +114,11 @@ export function linkedPixelsMask(
 ): Mask | null {
   if (x < 0 || y < 0 || x >= width || y >= height) return null;
   const target = pixels[x + width * y];
-  const filled = pixels.slice();
-  fillSpans(filled, width, height, x, y, target, ~target);
   const mask = new Mask(width, height);
   const bits = mask.bits;
-  for (let i = 0; i < filled.length; i++) {
-    if (filled[i] !== pixels[i]) bits[i >> 3] |= 1 << (i & 7);
-  }
+  fillSpans(pixels.slice(), width, height, x, y, target, ~target, (row, left, right) => {
+    const last = row * width + right;
+    for (let i = row * width + left; i <= last; i++) bits[i >> 3] |= 1 << (i & 7);
+  });
   return mask;
 }
