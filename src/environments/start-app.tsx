@@ -1,11 +1,31 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DeviceInfo } from '../common/services/device-info';
+import { KeyValuePreferences } from '../common/services/key-value-preferences';
+import { PackageInfo } from '../common/services/package-info';
 import { App } from './app';
+import { CommonProviders } from './common-providers';
+import { environmentConfig } from './environment-config';
+import { installGlobalErrorHandlers, reactRootErrorOptions } from './error-reporting';
 
-export function startApp(container: HTMLElement): void {
-  createRoot(container).render(
+/** The start routine: prepares the platform services, routes errors, then runs the UI. */
+export async function startApp(container: HTMLElement): Promise<void> {
+  const preferences = await KeyValuePreferences.load();
+  const deviceInfo = await DeviceInfo.get();
+  const packageInfo = PackageInfo.current();
+  installGlobalErrorHandlers();
+  // Still to come here: crash reporting set-up, the backend client's initialisation, and the
+  // start of the worker pool (not awaited).
+  createRoot(container, reactRootErrorOptions).render(
     <StrictMode>
-      <App />
+      <CommonProviders
+        environmentConfig={environmentConfig}
+        preferences={preferences}
+        deviceInfo={deviceInfo}
+        packageInfo={packageInfo}
+      >
+        <App />
+      </CommonProviders>
     </StrictMode>,
   );
 }

@@ -17,7 +17,7 @@ type PreferenceValue = boolean | number | string;
 export class KeyValuePreferences {
   private readonly values = new Map<string, PreferenceValue>();
 
-  private constructor(private readonly storage: KeyValueStorage | null) {
+  constructor(private readonly storage: KeyValueStorage | null) {
     if (!storage) return;
     for (let index = 0; index < storage.length; index++) {
       const key = storage.key(index);

@@ -1,0 +1,39 @@
+import { consoleRecordListener, Logger } from '../common/services/logger';
+
+const log = Logger.named('app');
+
+/**
+ * Routes uncaught errors of the page (thrown, and rejected promises nobody handled) to the
+ * logger, whose records crash reporting and the console receive. Returns the undo.
+ */
+export function installGlobalErrorHandlers(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    log.severe(`Uncaught error: ${event.message}`, event.error);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    log.severe('Uncaught error in asynchronous code', event.reason);
+    // Recorded: the browser need not report it a second time.
+    event.preventDefault();
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  const stopConsole = Logger.root.onRecord(consoleRecordListener);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+    stopConsole();
+  };
+}
+
+/** React's root error callbacks: errors of rendering and effects go to the same place. */
+export const reactRootErrorOptions = {
+  onUncaughtError(error: unknown) {
+    log.severe('Uncaught render error', error);
+  },
+  onCaughtError(error: unknown) {
+    log.severe('Render error caught by a boundary', error);
+  },
+  onRecoverableError(error: unknown) {
+    log.warning('Recovered render error', error);
+  },
+};
