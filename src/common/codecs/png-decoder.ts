@@ -1,0 +1,219 @@
+import { decode as fastPngDecode, type DecodedPng } from 'fast-png';
+import UPNG from 'upng-js';
+import { inflateZlib, inflateZlibBounded, inflateZlibExact } from './bounded-inflate';
+import { ImageDecodeError, type CodecImage } from './codec-image';
+import { pngInflatedBytes, readPngStructure, type PngStructure } from './png-structure';
+
+// The largest ratio a deflate stream can reach; below it no stream can outgrow the image.
+const MAX_DEFLATE_RATIO = 1032;
+
+/** Decodes a PNG or an animated PNG (every frame composited at full size). */
+export function decodePng(bytes: Uint8Array): CodecImage {
+  const structure = readPngStructure(bytes);
+  if (structure.animated) return decodeApng(bytes, structure);
+  const { header } = structure;
+  if (header.colorType === 6 && header.depth === 8 && !header.interlaced) {
+    return decodeRgba8(structure);
+  }
+  const expected = pngInflatedBytes(header, header.width, header.height);
+  const compressed = structure.idat.reduce((sum, part) => sum + part.length, 0);
+  if (compressed * MAX_DEFLATE_RATIO > expected) inflateZlib(structure.idat, expected, () => {});
+  let decoded: DecodedPng;
+  try {
+    decoded = fastPngDecode(bytes);
+  } catch (error) {
+    throw new ImageDecodeError(`Damaged PNG: ${(error as Error).message}`);
+  }
+  return fromDecodedPng(decoded, header.colorType);
+}
+
+/** The format every cel is stored in, decoded straight into RGBA bytes. */
+function decodeRgba8({ header, idat }: PngStructure): CodecImage {
+  const { width, height } = header;
+  const rowBytes = width * 4;
+  const data = inflateZlibExact(idat, (rowBytes + 1) * height);
+  const out = new Uint8Array(rowBytes * height);
+  unfilterRows(data, out, rowBytes, height, 4);
+  return { width, height, channels: 4, depth: 8, frames: [{ data: out, durationMs: 0 }] };
+}
+
+/** Reverses the per-row filters of non-interlaced data into `out` (rows without filter bytes). */
+export function unfilterRows(
+  data: Uint8Array,
+  out: Uint8Array,
+  rowBytes: number,
+  height: number,
+  bpp: number,
+): void {
+  for (let y = 0; y < height; y++) {
+    const s = y * (rowBytes + 1) + 1;
+    const d = y * rowBytes;
+    const p = d - rowBytes; // previous row in `out`; none for the first row
+    const type = data[s - 1];
+    if (type === 0 || (type === 2 && y === 0)) {
+      out.set(data.subarray(s, s + rowBytes), d);
+    } else if (type === 1 || (type === 4 && y === 0)) {
+      for (let x = 0; x < bpp; x++) out[d + x] = data[s + x];
+      for (let x = bpp; x < rowBytes; x++) out[d + x] = data[s + x] + out[d + x - bpp];
+    } else if (type === 2) {
+      for (let x = 0; x < rowBytes; x++) out[d + x] = data[s + x] + out[p + x];
+    } else if (type === 3) {
+      if (y === 0) {
+        for (let x = 0; x < bpp; x++) out[d + x] = data[s + x];
+        for (let x = bpp; x < rowBytes; x++) out[d + x] = data[s + x] + (out[d + x - bpp] >> 1);
+      } else {
+        for (let x = 0; x < bpp; x++) out[d + x] = data[s + x] + (out[p + x] >> 1);
+        for (let x = bpp; x < rowBytes; x++) {
+          out[d + x] = data[s + x] + ((out[d + x - bpp] + out[p + x]) >> 1);
+        }
+      }
+    } else if (type === 4) {
+      for (let x = 0; x < bpp; x++) out[d + x] = data[s + x] + out[p + x];
+      for (let x = bpp; x < rowBytes; x++) {
+        const a = out[d + x - bpp];
+        const b = out[p + x];
+        const c = out[p + x - bpp];
+        const pa = b > c ? b - c : c - b;
+        const pb = a > c ? a - c : c - a;
+        const abc = a + b - c - c;
+        const pc = abc < 0 ? -abc : abc;
+        out[d + x] = data[s + x] + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+      }
+    } else {
+      throw new ImageDecodeError(`Unknown PNG filter type ${type}`);
+    }
+  }
+}
+
+function decodeApng(bytes: Uint8Array, structure: PngStructure): CodecImage {
+  const { width, height } = structure.header;
+  const cap = pngInflatedBytes(structure.header, width, height);
+  const previousInflate = UPNG.decode._inflate;
+  UPNG.decode._inflate = (data) => inflateZlibBounded(data, cap);
+  let buffers: ArrayBuffer[];
+  let delays: number[];
+  try {
+    const image = UPNG.decode(bytes);
+    const first = image.frames[0];
+    // Restoring to "previous" has nothing to restore before the first frame.
+    if (first && first.dispose === 2) first.dispose = 1;
+    buffers = UPNG.toRGBA8(image);
+    delays = image.frames.map((frame) => frame.delay);
+  } catch (error) {
+    if (error instanceof ImageDecodeError) throw error;
+    throw new ImageDecodeError(
+      `Damaged animated PNG: ${String((error as Error)?.message ?? error)}`,
+    );
+  } finally {
+    UPNG.decode._inflate = previousInflate;
+  }
+  const frames = buffers.map((buffer, i) => ({
+    data: new Uint8Array(buffer),
+    durationMs: delays[i] ?? 0,
+  }));
+  return { width, height, channels: 4, depth: 8, frames };
+}
+
+/**
+ * fast-png keeps palette indices and packed sub-byte samples; expand them (and a tRNS colour key)
+ * into plain 8- or 16-bit channels.
+ */
+function fromDecodedPng(decoded: DecodedPng, colorType: number): CodecImage {
+  const { width, height, depth } = decoded;
+  const key = decoded.transparency;
+  if (colorType === 3) {
+    const rgb = expandPalette(decoded);
+    return frameImage(width, height, rgb, rgb.length === width * height * 4 ? 4 : 3, 8);
+  }
+  if (colorType === 0 && depth < 8) {
+    const grey = unpackGrey(decoded);
+    const keyValue = key ? (key[0] * 255) / ((1 << depth) - 1) : -1;
+    return key
+      ? frameImage(width, height, withKeyAlpha(grey, 1, [keyValue]), 2, 8)
+      : frameImage(width, height, grey, 1, 8);
+  }
+  const channels = decoded.channels as 1 | 2 | 3 | 4;
+  const outDepth = depth === 16 ? 16 : 8;
+  if (key && (colorType === 0 || colorType === 2)) {
+    const data = withKeyAlpha(decoded.data as Uint8Array | Uint16Array, channels, Array.from(key));
+    return frameImage(width, height, data, (channels + 1) as 2 | 4, outDepth);
+  }
+  return frameImage(width, height, decoded.data as Uint8Array | Uint16Array, channels, outDepth);
+}
+
+function frameImage(
+  width: number,
+  height: number,
+  data: Uint8Array | Uint16Array,
+  channels: 1 | 2 | 3 | 4,
+  depth: 8 | 16,
+): CodecImage {
+  return { width, height, channels, depth, frames: [{ data, durationMs: 0 }] };
+}
+
+function readPacked(data: ArrayLike<number>, rowStart: number, x: number, depth: number): number {
+  if (depth === 8) return data[rowStart + x];
+  const perByte = 8 / depth;
+  const byte = data[rowStart + Math.floor(x / perByte)];
+  const shift = 8 - depth * ((x % perByte) + 1);
+  return (byte >> shift) & ((1 << depth) - 1);
+}
+
+/** fast-png appends a tRNS alpha to each palette entry. */
+function expandPalette(decoded: DecodedPng): Uint8Array {
+  const { width, height, depth, data } = decoded;
+  const palette = decoded.palette ?? [];
+  const channels = palette.some((entry) => entry.length > 3) ? 4 : 3;
+  const rowBytes = Math.ceil((width * depth) / 8);
+  const out = new Uint8Array(width * height * channels);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const entry = palette[readPacked(data, y * rowBytes, x, depth)];
+      out[o] = entry ? entry[0] : 0;
+      out[o + 1] = entry ? entry[1] : 0;
+      out[o + 2] = entry ? entry[2] : 0;
+      if (channels === 4) out[o + 3] = entry ? (entry[3] ?? 255) : 255;
+      o += channels;
+    }
+  }
+  return out;
+}
+
+function unpackGrey(decoded: DecodedPng): Uint8Array {
+  const { width, height, depth, data } = decoded;
+  const scale = 255 / ((1 << depth) - 1);
+  const rowBytes = Math.ceil((width * depth) / 8);
+  const out = new Uint8Array(width * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) out[o++] = readPacked(data, y * rowBytes, x, depth) * scale;
+  }
+  return out;
+}
+
+/** Adds an alpha channel: 0 where all samples equal the key, else the largest sample value. */
+function withKeyAlpha(
+  data: Uint8Array | Uint16Array,
+  channels: number,
+  key: readonly number[],
+): Uint8Array | Uint16Array {
+  const pixels = data.length / channels;
+  const out: Uint8Array | Uint16Array =
+    data instanceof Uint16Array
+      ? new Uint16Array(pixels * (channels + 1))
+      : new Uint8Array(pixels * (channels + 1));
+  const opaque = data instanceof Uint16Array ? 0xffff : 0xff;
+  for (let i = 0, s = 0, o = 0; i < pixels; i++) {
+    let matches = true;
+    for (let c = 0; c < channels; c++) {
+      const v = data[s + c];
+      out[o + c] = v;
+      if (v !== key[c]) matches = false;
+    }
+    out[o + channels] = matches ? 0 : opaque;
+    s += channels;
+    o += channels + 1;
+  }
+  return out;
+}

@@ -1,0 +1,68 @@
+// Minimal typings of the untyped codec libraries, as far as this app uses them.
+
+declare module 'upng-js' {
+  interface UpngFrame {
+    rect: { x: number; y: number; width: number; height: number };
+    delay: number;
+    dispose: number;
+    blend: number;
+  }
+  interface UpngImage {
+    width: number;
+    height: number;
+    depth: number;
+    ctype: number;
+    frames: UpngFrame[];
+    tabs: Record<string, unknown>;
+  }
+  interface Upng {
+    decode(buffer: ArrayBuffer | Uint8Array): UpngImage;
+    toRGBA8(image: UpngImage): ArrayBuffer[];
+    encode(images: ArrayBuffer[], width: number, height: number, colors: number): ArrayBuffer;
+  }
+  const UPNG: Upng & { decode: { _inflate: (data: Uint8Array) => Uint8Array } };
+  export default UPNG;
+}
+
+declare module 'omggif' {
+  export interface GifFrameInfo {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    delay: number;
+    disposal: number;
+    transparent_index: number | null;
+    interlaced: boolean;
+  }
+  export class GifReader {
+    constructor(bytes: Uint8Array);
+    readonly width: number;
+    readonly height: number;
+    numFrames(): number;
+    frameInfo(index: number): GifFrameInfo;
+    decodeAndBlitFrameRGBA(index: number, pixels: Uint8Array | Uint8ClampedArray): void;
+  }
+  export class GifWriter {
+    constructor(
+      buffer: Uint8Array,
+      width: number,
+      height: number,
+      options?: { loop?: number; palette?: number[] },
+    );
+    addFrame(
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      indices: Uint8Array,
+      options?: {
+        palette?: number[];
+        delay?: number;
+        disposal?: number;
+        transparent?: number;
+      },
+    ): number;
+    end(): number;
+  }
+}
