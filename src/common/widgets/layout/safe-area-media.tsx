@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useOptionalServiceLocator } from '../../architecture/service-locator-provider';
+import { DeviceInfo } from '../../services/device-info';
 import { BrowserDeviceOrientationReader, type DeviceOrientation } from './device-orientation';
 import type { SafeAreaMedia } from './device-padding';
 import { EdgeInsets } from './edge-insets';
@@ -90,11 +91,6 @@ const SafeAreaMediaContext = createContext<SafeAreaMedia | null>(null);
 /** Replaces what safe areas below see (a safe area passes on what it has not padded yet). */
 export const SafeAreaMediaProvider = SafeAreaMediaContext.Provider;
 
-/** The device model the table is looked up by; the root wiring provides it (see `registerDeviceModel`). */
-export abstract class SafeAreaDeviceModel {
-  abstract readonly model: string | null;
-}
-
 /** What the safe areas at this place of the tree read. */
 export function useSafeAreaMedia(): SafeAreaMedia {
   const override = useContext(SafeAreaMediaContext);
@@ -104,7 +100,7 @@ export function useSafeAreaMedia(): SafeAreaMedia {
     platformInsets.snapshot,
     () => EdgeInsets.zero,
   );
-  const deviceModel = optionalService(scope, SafeAreaDeviceModel)?.model ?? null;
+  const deviceModel = optionalService(scope, DeviceInfo)?.model ?? null;
   const root = useMemo(
     () => ({ deviceModel, padding: insets, viewPadding: insets }),
     [deviceModel, insets],
