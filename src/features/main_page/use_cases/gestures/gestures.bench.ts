@@ -68,12 +68,11 @@ describe('one preview update on a 1024 x 1024 cel', () => {
   bench('baseline: copying one 1024-word row 1024 times (a full revert)', () => {
     for (let y = 1; y < SIZE; y++) bitmap.pixels.copyWithin(0, y * SIZE, y * SIZE + SIZE);
   });
-  for (const [name, type] of [
-    ['line', HandleLineGesture],
-    ['rectangle', HandleRectangleGesture],
-    ['ellipse', HandleEllipseGesture],
+  for (const [name, handler] of [
+    ['line', editor.get(HandleLineGesture)],
+    ['rectangle', editor.get(HandleRectangleGesture)],
+    ['ellipse', editor.get(HandleEllipseGesture)],
   ] as const) {
-    const handler = editor.get(type);
     let i = 0;
     bench(`${name} preview`, () => {
       handler.preview(start, ends[i++ % ends.length]);
