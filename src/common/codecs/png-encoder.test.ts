@@ -37,7 +37,9 @@ const filters = Object.entries(PngFilter);
 
 describe('encodePng', () => {
   test.each(
-    filters.flatMap(([name, filter]) => [0, 1, 6, 9].map((level) => [name, filter, level])),
+    filters.flatMap(([name, filter]) =>
+      [0, 1, 6, 9].map((level) => [name, filter, level] as const),
+    ),
   )(
     'filter %s at level %i decodes to the same bytes in pngjs and in our decoder',
     (_name, filter, level) => {
