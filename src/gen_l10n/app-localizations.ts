@@ -7,6 +7,7 @@ import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsId } from './app-localizations-id';
 import { AppLocalizationsKo } from './app-localizations-ko';
 import { AppLocalizationsPt } from './app-localizations-pt';
+import { AppLocalizationsRu } from './app-localizations-ru';
 import { AppLocalizationsTr } from './app-localizations-tr';
 import { AppLocalizationsVi } from './app-localizations-vi';
 
@@ -38,6 +39,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['id', AppLocalizationsId],
   ['ko', AppLocalizationsKo],
   ['pt', AppLocalizationsPt],
+  ['ru', AppLocalizationsRu],
   ['tr', AppLocalizationsTr],
   ['vi', AppLocalizationsVi],
 ];
