@@ -6,6 +6,7 @@ import { AppLocalizationsEs } from './app-localizations-es';
 import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsId } from './app-localizations-id';
 import { AppLocalizationsKo } from './app-localizations-ko';
+import { AppLocalizationsPl } from './app-localizations-pl';
 import { AppLocalizationsPt } from './app-localizations-pt';
 import { AppLocalizationsRu } from './app-localizations-ru';
 import { AppLocalizationsTr } from './app-localizations-tr';
@@ -38,6 +39,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['fr', AppLocalizationsFr],
   ['id', AppLocalizationsId],
   ['ko', AppLocalizationsKo],
+  ['pl', AppLocalizationsPl],
   ['pt', AppLocalizationsPt],
   ['ru', AppLocalizationsRu],
   ['tr', AppLocalizationsTr],
