@@ -6,6 +6,7 @@ import { useValueStream } from '../common/architecture/use-value-stream';
 import { Logger } from '../common/services/logger';
 import { LoadingStore } from '../common/stores/loading-store';
 import { SettingsStore, type SettingsState } from '../common/stores/settings-store';
+import { KeyboardDismisser } from '../common/widgets/layout/keyboard-dismisser';
 import { AppOverlayLoader } from '../common/widgets/overlays/app-overlay-loader';
 import { SnackBarView } from '../common/widgets/overlays/snack-bar-view';
 import {
@@ -54,15 +55,16 @@ export function App(props: { home?: ReactNode; navigator?: AppNavigator }) {
   return (
     <AppLocalizationsScope localizations={localizations}>
       <ErrorBoundary>
-        {/* Still to come here: the keyboard dismisser around the busy overlay. */}
-        <BusyOverlay>
-          <SnackBarView>
-            <AppNavigatorHost navigator={navigator}>
-              {/* The forced-update check chooses the home here once the account services land. */}
-              {props.home ?? <HomePlaceholder />}
-            </AppNavigatorHost>
-          </SnackBarView>
-        </BusyOverlay>
+        <KeyboardDismisser>
+          <BusyOverlay>
+            <SnackBarView>
+              <AppNavigatorHost navigator={navigator}>
+                {/* The forced-update check chooses the home here once the account services land. */}
+                {props.home ?? <HomePlaceholder />}
+              </AppNavigatorHost>
+            </SnackBarView>
+          </BusyOverlay>
+        </KeyboardDismisser>
       </ErrorBoundary>
     </AppLocalizationsScope>
   );

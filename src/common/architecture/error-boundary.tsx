@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useOptionalAppLocalizations } from '../../gen_l10n/localizations-scope';
 import { Logger } from '../services/logger';
 
 const log = Logger.named('ui');
@@ -20,6 +21,11 @@ export class ErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return this.props.fallback ?? <div role="alert">Something went wrong</div>;
+    return this.props.fallback ?? <FailureNotice />;
   }
+}
+
+function FailureNotice() {
+  const text = useOptionalAppLocalizations()?.common_somethingWentWrongError;
+  return <div role="alert">{text ?? 'Something went wrong'}</div>;
 }

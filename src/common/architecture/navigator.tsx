@@ -176,6 +176,12 @@ export class AppNavigator {
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<NavigatorEntry | null>(null);
+
+/** Closes the page or dialog this element is shown in; null on the home page. */
+export function useCloseRoute<T = unknown>(): CloseRoute<T> | null {
+  return (useContext(RouteContext)?.close as CloseRoute<T> | undefined) ?? null;
+}
 
 /** The navigator of the nearest host, or null outside one. */
 export function useOptionalAppNavigator(): AppNavigator | null {
@@ -222,7 +228,11 @@ const EntryView = memo(function EntryView(props: {
   covered: boolean;
 }) {
   const { entry } = props;
-  const content = <ErrorBoundary>{entry.build(entry.close)}</ErrorBoundary>;
+  const content = (
+    <RouteContext.Provider value={entry}>
+      <ErrorBoundary>{entry.build(entry.close)}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
   return (
     <div
       className={[

@@ -4,9 +4,15 @@ import type { DelegatingValueStream } from './delegating-value-stream';
 /** The current value of a stream; the component renders again on every event, equal values too. */
 export function useValueStream<T>(stream: DelegatingValueStream<T>): T {
   const version = useRef(0);
+  const rendered = useRef<{ value: T } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = stream.listen(() => {
+      let first = true;
+      const subscription = stream.listen((value) => {
+        // A new listener first receives the current value: nothing new when it was rendered.
+        const seen = first && rendered.current !== null && Object.is(rendered.current.value, value);
+        first = false;
+        if (seen) return;
         version.current++;
         onChange();
       });
@@ -15,5 +21,7 @@ export function useValueStream<T>(stream: DelegatingValueStream<T>): T {
     [stream],
   );
   useSyncExternalStore(subscribe, () => version.current);
-  return stream.value;
+  const value = stream.value;
+  rendered.current = { value };
+  return value;
 }
