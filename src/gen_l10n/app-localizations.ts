@@ -5,6 +5,7 @@ import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsEs } from './app-localizations-es';
 import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsId } from './app-localizations-id';
+import { AppLocalizationsIt } from './app-localizations-it';
 import { AppLocalizationsKo } from './app-localizations-ko';
 import { AppLocalizationsPl } from './app-localizations-pl';
 import { AppLocalizationsPt } from './app-localizations-pt';
@@ -38,6 +39,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['es', AppLocalizationsEs],
   ['fr', AppLocalizationsFr],
   ['id', AppLocalizationsId],
+  ['it', AppLocalizationsIt],
   ['ko', AppLocalizationsKo],
   ['pl', AppLocalizationsPl],
   ['pt', AppLocalizationsPt],
