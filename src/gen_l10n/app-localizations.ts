@@ -11,6 +11,7 @@ import { AppLocalizationsPl } from './app-localizations-pl';
 import { AppLocalizationsPt } from './app-localizations-pt';
 import { AppLocalizationsRu } from './app-localizations-ru';
 import { AppLocalizationsTr } from './app-localizations-tr';
+import { AppLocalizationsUk } from './app-localizations-uk';
 import { AppLocalizationsVi } from './app-localizations-vi';
 
 export {
@@ -45,6 +46,7 @@ const catalogueClasses: ReadonlyArray<readonly [string, CatalogueClass]> = [
   ['pt', AppLocalizationsPt],
   ['ru', AppLocalizationsRu],
   ['tr', AppLocalizationsTr],
+  ['uk', AppLocalizationsUk],
   ['vi', AppLocalizationsVi],
 ];
 
