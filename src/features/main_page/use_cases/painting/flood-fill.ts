@@ -6,6 +6,7 @@ import type { BusyOverlay } from '../../models/busy-overlay';
 import type { Painter } from '../../../../common/painter/painter';
 import type { BufferStore } from '../../stores/buffer-store';
 import type { SelectedColorStore } from '../../stores/selected-color-store';
+import { workerFloodFillJob } from './worker-flood-fill-job';
 
 export interface FloodFillResult {
   readonly bitmap: Bitmap;
@@ -19,27 +20,16 @@ export type FloodFillJob = (
   pixel: PixelPoint,
 ) => Promise<FloodFillResult>;
 
-/** The same job on this thread, over a copy; for tests and where no pool exists. */
-export function inProcessFloodFillJob(painter: Painter): FloodFillJob {
-  return async (bitmap, color, pixel) => {
-    const copy = bitmap.clone();
-    return { bitmap: copy, rect: painter.floodFill(copy, color, pixel) };
-  };
-}
-
 /** A fill can cover the whole canvas, so it runs as a job behind the busy overlay. */
 export class FloodFill {
-  private readonly job: FloodFillJob;
-
   constructor(
     private readonly loadingStore: BusyOverlay,
     private readonly bufferStore: BufferStore,
     private readonly selectedColorStore: SelectedColorStore,
-    painter: Painter,
-    job?: FloodFillJob,
-  ) {
-    this.job = job ?? inProcessFloodFillJob(painter);
-  }
+    // The fill itself runs in the job, with its own painter.
+    _painter: Painter,
+    private readonly job: FloodFillJob = workerFloodFillJob(),
+  ) {}
 
   call(pixel: PixelPoint): Promise<void> {
     return this.loadingStore.run(async () => {
