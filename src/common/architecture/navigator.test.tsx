@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppNavigator, AppNavigatorHost } from './navigator';
+import { AppNavigator, AppNavigatorHost, useCloseRoute } from './navigator';
 
 afterEach(cleanup);
 
@@ -89,5 +89,22 @@ describe('AppNavigator', () => {
     );
     act(() => window.history.back());
     await expect(page!).resolves.toBeNull();
+  });
+
+  test('an element of a page closes its own page even when a dialog lies above it', async () => {
+    const navigator = renderHost();
+    function Done() {
+      const close = useCloseRoute<string>();
+      return <button onClick={() => close?.('saved')}>done</button>;
+    }
+    let page: Promise<string | null>;
+    act(() => {
+      page = navigator.push<string>(() => <Done />);
+      void navigator.showDialog(() => <p>dialog</p>);
+    });
+    act(() => screen.getByText('done').click());
+    await expect(page!).resolves.toBe('saved');
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(['dialog']);
+    act(() => navigator.pop());
   });
 });

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { MultiStreamBuilder } from './multi-stream-builder';
 import { Notifier } from './notifier';
 import { NotifierListener } from './notifier-listener';
 import { ServiceLocator } from './service-locator';
@@ -137,5 +138,23 @@ describe('ServiceBuilder and NotifierListener', () => {
     await settle();
     expect(delivered).toHaveBeenCalledTimes(1);
     expect(delivered.mock.calls[0]![1]).toBe('live');
+  });
+
+  test('a multi-stream builder renders again on an event of any stream', async () => {
+    const a = new Store(1);
+    const b = new Store(10);
+    const streams = [a, b];
+    render(
+      <ServiceLocatorProvider register={() => {}}>
+        <MultiStreamBuilder streams={streams} builder={() => <p>sum {a.value + b.value}</p>} />
+      </ServiceLocatorProvider>,
+    );
+    expect(screen.getByText('sum 11')).toBeTruthy();
+    act(() => a.add(2));
+    await settle();
+    expect(screen.getByText('sum 12')).toBeTruthy();
+    act(() => b.add(20));
+    await settle();
+    expect(screen.getByText('sum 22')).toBeTruthy();
   });
 });
