@@ -18,7 +18,9 @@ export class FileImageCache {
       url = this.fileSystem
         .readFile(path)
         .then((bytes) =>
-          URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.mimeType })),
+          URL.createObjectURL(
+            new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.mimeType }),
+          ),
         );
       url.catch(() => {
         if (this.urls.get(path) === url) this.urls.delete(path);

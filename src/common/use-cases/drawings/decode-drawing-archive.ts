@@ -1,10 +1,12 @@
+import { hasPngSignature, readPngStructure } from '../../codecs/png-structure';
+import { decodePng } from '../../codecs/png-decoder';
 import type { Bitmap } from '../../models/bitmap';
+import { toBitmap } from '../bitmap/bitmap-conversions';
 import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps, type DrawingBitmapEntry } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import { parseStrictJson } from '../../file-system/strict-json';
 import { fitBitmapToSize } from './fit-bitmap';
-import { checkPngBounds } from './png-bounds';
 import { ZipReader, type ZipEntry } from './zip-archive';
 import { celEntryName } from './tav-archive';
 
@@ -27,7 +29,18 @@ export class DrawingArchiveError extends Error {
   }
 }
 
-export type PngBitmapDecoder = (bytes: Uint8Array) => Bitmap;
+/**
+ * The first frame of a PNG, refusing other formats and sides beyond the largest canvas before
+ * any pixel memory is taken (the decoder bounds the inflated data by the header's size).
+ */
+export function decodeArchivePng(bytes: Uint8Array): Bitmap {
+  if (!hasPngSignature(bytes)) throw new DrawingArchiveError('cel is not a PNG image');
+  const { width, height } = readPngStructure(bytes).header;
+  if (width > MAX_CANVAS_SIDE || height > MAX_CANVAS_SIDE) {
+    throw new DrawingArchiveError(`cel of ${width}x${height} exceeds ${MAX_CANVAS_SIDE} a side`);
+  }
+  return toBitmap(decodePng(bytes));
+}
 
 /**
  * Reads a `tav` archive into a drawing that keeps the archive's id. The archive is outside
@@ -35,10 +48,7 @@ export type PngBitmapDecoder = (bytes: Uint8Array) => Bitmap;
  * every refusal rejects with a `DrawingArchiveError`.
  */
 export class DecodeDrawingArchive {
-  constructor(
-    private readonly decodePng: PngBitmapDecoder,
-    private readonly maxInflatedBytes = MAX_ARCHIVE_INFLATED_BYTES,
-  ) {}
+  constructor(private readonly maxInflatedBytes = MAX_ARCHIVE_INFLATED_BYTES) {}
 
   async call(path: readonly string[], bytes: Uint8Array): Promise<Drawing> {
     try {
@@ -71,9 +81,7 @@ export class DecodeDrawingArchive {
         if (!entry) continue;
         pixels += width * height;
         if (pixels > MAX_ARCHIVE_CEL_PIXELS) throw new DrawingArchiveError('too many cel pixels');
-        const png = reader.read(entry);
-        checkPngBounds(png, MAX_CANVAS_SIDE);
-        const bitmap = fitBitmapToSize(this.decodePng(png), width, height);
+        const bitmap = fitBitmapToSize(decodeArchivePng(reader.read(entry)), width, height);
         cels.push({ bitmap, frameId: frame.id, layerId: layer.id });
       }
     }

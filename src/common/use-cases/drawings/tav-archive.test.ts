@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode, encode } from 'fast-png';
+import { encode } from 'fast-png';
 import { unzipSync, zlibSync } from 'fflate';
 import { AppColor } from '../../models/app-color';
 import { Bitmap } from '../../models/bitmap';
@@ -12,17 +12,12 @@ import {
   DrawingArchiveError,
   MAX_ARCHIVE_INFLATED_BYTES,
 } from './decode-drawing-archive';
+import { bitmapJobs } from '../../workers/bitmap-jobs';
 import { celEntryName, encodeTavArchive } from './tav-archive';
 import { writeZip, type ZipInputEntry } from './zip-archive';
 
-// Stand-in codec: straight RGBA bytes in and out.
 const encodePng = async (bitmap: Bitmap) =>
-  encode({ width: bitmap.width, height: bitmap.height, data: bitmap.bytes, channels: 4 });
-const decodePng = (bytes: Uint8Array) => {
-  const image = decode(bytes);
-  const data = new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength);
-  return new Bitmap(image.width, image.height, new Uint32Array(data.slice().buffer));
-};
+  bitmapJobs.encodeBitmap({ width: bitmap.width, height: bitmap.height, pixels: bitmap.pixels });
 
 const ids = {
   drawing: '0e4f1a20-12c4-11e1-840d-7b25c5ee775a',
@@ -55,7 +50,7 @@ const drawing = new Drawing(
   [new AppColor(0xff112233), new AppColor(0x00000000)],
 );
 
-const decoder = new DecodeDrawingArchive(decodePng);
+const decoder = new DecodeDrawingArchive();
 const text = (value: string) => new TextEncoder().encode(value);
 
 async function archiveEntries(source: Drawing): Promise<ZipInputEntry[]> {
@@ -178,7 +173,7 @@ describe('tav archive', () => {
   };
 
   it('refuses a zip bomb at the inflation bound', async () => {
-    const small = new DecodeDrawingArchive(decodePng, 1 << 20);
+    const small = new DecodeDrawingArchive(1 << 20);
     await expect(small.call([], withMetadata({}, [zeros]))).rejects.toThrow(/too large/);
   });
 
@@ -207,7 +202,7 @@ describe('tav archive', () => {
     'no frames': /needs a frame/,
     'a cel that is not a PNG': /not a PNG/,
     'a cel wider than any canvas': /exceeds 2048/,
-    'a cel whose image data is a compression bomb': /larger than its size allows/,
+    'a cel whose image data is a compression bomb': /inflates beyond/,
   };
 
   it.each<[string, () => Promise<Uint8Array> | Uint8Array]>([

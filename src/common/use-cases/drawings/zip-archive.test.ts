@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deflateSync, unzipSync, zipSync } from 'fflate';
-import { ZipFormatError, ZipReader, crc32, writeZip } from './zip-archive';
+import { crc32 } from '../../codecs/crc32';
+import { ZipFormatError, ZipReader, writeZip } from './zip-archive';
 
 const text = (value: string) => new TextEncoder().encode(value);
 const moment = new Date(2026, 11, 21, 16, 45, 58);
@@ -56,10 +57,6 @@ describe('writeZip', () => {
     const size = view.getUint32(18, true);
     const data = bytes.subarray(30 + 'metadata.json'.length, 30 + 'metadata.json'.length + size);
     expect(data).toEqual(deflateSync(entries[0].data, { level: 1 }));
-  });
-
-  it('computes the standard CRC-32', () => {
-    expect(crc32(text('123456789'))).toBe(0xcbf43926);
   });
 });
 

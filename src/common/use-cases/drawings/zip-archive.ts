@@ -1,4 +1,5 @@
 import { Inflate, deflateSync } from 'fflate';
+import { crc32 } from '../../codecs/crc32';
 
 export interface ZipInputEntry {
   readonly name: string;
@@ -263,22 +264,6 @@ function dosDateTime(moment: Date): { time: number; date: number } {
     time: (moment.getHours() << 11) | (moment.getMinutes() << 5) | (moment.getSeconds() >> 1),
     date: ((year - 1980) << 9) | ((moment.getMonth() + 1) << 5) | moment.getDate(),
   };
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(data: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (let i = 0; i < data.length; i++) crc = CRC_TABLE[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {

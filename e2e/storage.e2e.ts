@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openTestPage, type AppSession } from './app-page';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await openTestPage('storage.html');
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+const ready = () => session.page.getByText('storage ready').waitFor();
+
+test('a drawing saved into OPFS on the worker pool reads back whole after a reload', async () => {
+  const { page } = session;
+  await ready();
+  await page.evaluate(() => window.storageTest.persist());
+  await page.evaluate(() => window.storageTest.save());
+  expect(await page.evaluate(() => window.storageTest.workersStarted())).toBeGreaterThan(0);
+  const files = await page.evaluate(() => window.storageTest.files());
+  expect(files.filter((path) => path.endsWith('.png'))).toHaveLength(3 * 2 + 1);
+  expect(files.some((path) => path.endsWith('/metadata.json'))).toBe(true);
+
+  await page.reload();
+  await ready();
+  const expected = await page.evaluate(() => window.storageTest.expected());
+  expect(await page.evaluate(() => window.storageTest.read())).toBe(expected);
+  expect(await page.evaluate(() => window.storageTest.workersStarted())).toBeGreaterThan(0);
+  expect(session.errors).toEqual([]);
+});

@@ -1,0 +1,71 @@
+import { bench, describe } from 'vitest';
+import { Bitmap } from '../../models/bitmap';
+import { DrawingBitmaps } from '../../models/drawing-bitmaps';
+import { bitmapJobs } from '../../workers/bitmap-jobs';
+import { DrawingsRepository } from './drawings-repository';
+import { GetDrawing } from './get-drawing';
+import { ReadBitmapFromFile } from './read-bitmap-from-file';
+import { SaveDrawing } from './save-drawing';
+import { createStorageScope, sampleDrawing } from './storage-test-support';
+
+// Pixel-art-like cels: 8x8 blocks of a few colours over a transparent third.
+function celContent(width: number, height: number, seed: number): Bitmap {
+  const bitmap = new Bitmap(width, height);
+  const colors = [0xff203040, 0xff8090a0, 0x80ff0000, 0xff00ff00, 0xffffffff, 0xff000000, 0];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const block = ((x >> 3) * 31 + (y >> 3) * 17 + seed * 7) % 11;
+      bitmap.pixels[y * width + x] = colors[block % colors.length] >>> 0;
+    }
+  }
+  return bitmap;
+}
+
+const base = sampleDrawing({ width: 512, height: 512, frames: 24, layers: 4 });
+const drawing = base.copyWith({
+  bitmaps: DrawingBitmaps.fromEntries(
+    base.bitmaps.entries.map((entry, i) => ({ ...entry, bitmap: celContent(512, 512, i) })),
+  ),
+});
+const cels = drawing.bitmaps.entries.map(({ bitmap }) => bitmap);
+const scope = createStorageScope();
+const getDrawing = new GetDrawing(scope.call(ReadBitmapFromFile), scope.call(DrawingsRepository));
+let encoded: Uint8Array[] = [];
+
+const options = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
+
+describe('512x512 drawing, 4 layers x 24 frames, in-process jobs, in-memory files', () => {
+  bench(
+    'save and reopen',
+    async () => {
+      await scope.call(SaveDrawing).call(drawing);
+      await getDrawing.call(drawing.path, drawing.id);
+    },
+    options,
+  );
+
+  bench(
+    'PNG encode of every cel and the thumbnail (codec share of a save)',
+    async () => {
+      encoded = await Promise.all(
+        [...cels, cels[0]].map((bitmap) =>
+          bitmapJobs.encodeBitmap({ width: 512, height: 512, pixels: bitmap.pixels }),
+        ),
+      );
+    },
+    options,
+  );
+
+  bench(
+    'PNG decode of every cel (codec share of a reopen)',
+    async () => {
+      if (encoded.length === 0) {
+        encoded = await Promise.all(
+          cels.map((b) => bitmapJobs.encodeBitmap({ width: 512, height: 512, pixels: b.pixels })),
+        );
+      }
+      for (const bytes of encoded.slice(0, cels.length)) bitmapJobs.decodeBitmap(bytes.slice());
+    },
+    options,
+  );
+});

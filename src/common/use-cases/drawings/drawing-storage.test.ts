@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { encode as encodeJpeg } from 'jpeg-js';
+import { FileSystem } from '../../file-system/file-system';
+import { FileImageCache } from '../../file-system/file-image-cache';
+import type { Drawing } from '../../models/drawing';
+import { DrawingBitmaps } from '../../models/drawing-bitmaps';
+import { GalleryItemDirectory, GalleryItemDrawing } from '../../models/gallery-item';
+import { GalleryStore } from '../../stores/gallery-store';
+import { createInProcessBitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import { DrawingsRepository } from './drawings-repository';
+import { EncodeExportTav } from './encode-export-tav';
+import { DecodeDrawingArchive } from './decode-drawing-archive';
+import { GetDrawing } from './get-drawing';
+import { ReadBitmapFromFile } from './read-bitmap-from-file';
+import { ReadBitmapDurationsFromFile } from './read-bitmap-durations-from-file';
+import { SaveDrawing } from './save-drawing';
+import { createStorageScope, patternBitmap, sampleDrawing, testId } from './storage-test-support';
+import { FsFile } from '../../file-system/file-system-entity';
+
+function setUp(jobs?: BitmapJobRunner) {
+  const scope = createStorageScope(jobs);
+  const fs = scope.call(FileSystem);
+  const getDrawing = new GetDrawing(scope.call(ReadBitmapFromFile), scope.call(DrawingsRepository));
+  const save = (drawing: Drawing) => scope.call(SaveDrawing).call(drawing);
+  return { scope, fs, getDrawing, save };
+}
+
+function expectSameDrawing(actual: Drawing, expected: Drawing) {
+  expect([actual.id, actual.path, actual.title, actual.width, actual.height]).toEqual([
+    expected.id,
+    expected.path,
+    expected.title,
+    expected.width,
+    expected.height,
+  ]);
+  expect(actual.frames.map((f) => f.toJson())).toEqual(expected.frames.map((f) => f.toJson()));
+  expect(actual.layers.map((l) => l.toJson())).toEqual(expected.layers.map((l) => l.toJson()));
+  expect(actual.colors).toEqual(expected.colors);
+  const cels = (d: Drawing) =>
+    d.bitmaps.entries.map((e) => [
+      e.frameId,
+      e.layerId,
+      e.bitmap.width,
+      e.bitmap.height,
+      e.bitmap.pixels,
+    ]);
+  expect(cels(actual)).toEqual(cels(expected));
+}
+
+describe('saving and reading drawings', () => {
+  it('reads back a saved drawing equal in every field and pixel', async () => {
+    const { getDrawing, save } = setUp();
+    const drawing = sampleDrawing({ path: ['p1', 'p2'] });
+    await save(drawing);
+    expectSameDrawing(await getDrawing.call(['p1', 'p2'], drawing.id), drawing);
+  });
+
+  it('writes the store layout: metadata, thumbnail and one PNG per cel', async () => {
+    const { fs, save } = setUp();
+    const drawing = sampleDrawing({ frames: 1, layers: 2 });
+    await save(drawing);
+    const dir = `/drawings/${drawing.id}`;
+    expect(await fs.list(dir)).toEqual(
+      expect.arrayContaining([
+        { name: 'metadata.json', kind: 'file' },
+        { name: 'thumbnail.png', kind: 'file' },
+        { name: 'frames', kind: 'directory' },
+      ]),
+    );
+    const layers = await fs.list(`${dir}/frames/${drawing.frames[0].id}/layers`);
+    expect(layers.map((l) => l.name).sort()).toEqual(
+      drawing.layers.map((l) => `${l.id}.png`).sort(),
+    );
+    const metadata = new TextDecoder().decode(await fs.readFile(`${dir}/metadata.json`));
+    expect(metadata.startsWith(`{"formatVersion":1,"id":"${drawing.id}","title":"Sample"`)).toBe(
+      true,
+    );
+  });
+
+  it('writes only metadata for a drawing without cels, and keeps an old thumbnail', async () => {
+    const { fs, save } = setUp();
+    const empty = sampleDrawing().copyWith({ bitmaps: new DrawingBitmaps() });
+    await save(empty);
+    expect(await fs.list(`/drawings/${empty.id}`)).toEqual([
+      { name: 'metadata.json', kind: 'file' },
+    ]);
+    await fs.writeFile(`/drawings/${empty.id}/thumbnail.png`, new Uint8Array([1]));
+    await save(empty);
+    expect(await fs.readFile(`/drawings/${empty.id}/thumbnail.png`)).toEqual(new Uint8Array([1]));
+  });
+
+  it('removes the file of a listed cel that became empty, so it cannot come back', async () => {
+    const { getDrawing, save } = setUp();
+    const drawing = sampleDrawing();
+    await save(drawing);
+    const [frame] = drawing.frames;
+    const [layer] = drawing.layers;
+    const erased = drawing.copyWith({
+      bitmaps: drawing.bitmaps.copyWithBitmap(null, frame.id, layer.id),
+    });
+    await save(erased);
+    const back = await getDrawing.call([], drawing.id);
+    expect(back.bitmaps.getBitmap(frame.id, layer.id)).toBeNull();
+    expectSameDrawing(back, erased);
+  });
+
+  it('keeps files of deleted frames on disk without reading them', async () => {
+    const { fs, getDrawing, save } = setUp();
+    const drawing = sampleDrawing();
+    await save(drawing);
+    const removed = drawing.frames[1];
+    const shorter = drawing.copyWith({ frames: [drawing.frames[0]] });
+    await save(shorter);
+    expect(await fs.stat(`/drawings/${drawing.id}/frames/${removed.id}`)).toBe('directory');
+    expect((await getDrawing.call([], drawing.id)).bitmaps.bitmaps.has(removed.id)).toBe(false);
+  });
+
+  it('runs the saves of one drawing one after another', async () => {
+    let running = 0;
+    let most = 0;
+    const inner = createInProcessBitmapJobRunner();
+    const slow = {
+      run: async (name: Parameters<BitmapJobRunner['run']>[0], ...args: unknown[]) => {
+        running++;
+        most = Math.max(most, running);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        try {
+          return await (inner.run as (n: string, ...a: unknown[]) => Promise<unknown>)(
+            name,
+            ...args,
+          );
+        } finally {
+          running--;
+        }
+      },
+    };
+    const { getDrawing, save } = setUp(slow as BitmapJobRunner);
+    const first = sampleDrawing({ frames: 1, layers: 1 });
+    const second = first.copyWith({
+      title: 'Second',
+      bitmaps: DrawingBitmaps.fromEntries([
+        {
+          bitmap: patternBitmap(7, 5, 99),
+          frameId: first.frames[0].id,
+          layerId: first.layers[0].id,
+        },
+      ]),
+    });
+    await Promise.all([save(first), save(second)]);
+    // One save runs its flattening, then its cel encoding and thumbnail one at a time here.
+    expect(most).toBe(1);
+    expectSameDrawing(await getDrawing.call([], first.id), second);
+  });
+
+  it('takes id and path from the arguments and refuses a directory record', async () => {
+    const { fs, getDrawing, save } = setUp();
+    const drawing = sampleDrawing();
+    await save(drawing);
+    await fs.move(`/drawings/${drawing.id}`, `/drawings/${testId(9)}`);
+    expect((await getDrawing.call([], testId(9))).id).toBe(testId(9));
+    await fs.createDirectory('/drawings/dir');
+    await fs.writeFile(
+      '/drawings/dir/metadata.json',
+      new TextEncoder().encode('{"formatVersion":1,"id":"dir","title":"D","type":"directory"}'),
+    );
+    await expect(getDrawing.call([], 'dir')).rejects.toThrow(
+      'metadata is not EntityMetadataDrawing',
+    );
+  });
+
+  it('reads a JPEG cel file as that image, and an unknown file as an empty cel', async () => {
+    const { scope, fs } = setUp();
+    const rgba = new Uint8Array(2 * 2 * 4).fill(255);
+    await fs.writeFile('/x.png', encodeJpeg({ width: 2, height: 2, data: rgba }, 90).data);
+    await fs.writeFile('/y.png', new TextEncoder().encode('plain text'));
+    const read = scope.call(ReadBitmapFromFile);
+    const bitmap = await read.call(new FsFile('/x.png'));
+    expect([bitmap?.width, bitmap?.height, (bitmap?.pixels[0] ?? 0) >>> 24]).toEqual([2, 2, 255]);
+    expect(await read.call(new FsFile('/y.png'))).toBeNull();
+    expect(await read.call(new FsFile('/missing.png'))).toBeNull();
+    const frames = await scope.call(ReadBitmapDurationsFromFile).call(new FsFile('/x.png'));
+    expect(frames?.map((frame) => frame.duration)).toEqual([0]);
+  });
+});
+
+describe('the gallery entry after a save', () => {
+  it('adds or moves the entry to its title place and evicts its cached thumbnail', async () => {
+    const { scope, save } = setUp();
+    const store = scope.call(GalleryStore);
+    store.add([new GalleryItemDirectory('a', 'A'), new GalleryItemDirectory('z', 'Z')]);
+    const drawing = sampleDrawing();
+    const cache = scope.call(FileImageCache);
+    const thumbnail = `/drawings/${drawing.id}/thumbnail.png`;
+    await save(drawing.copyWith({ title: 'B' }));
+    expect(store.value?.map((item) => item.title)).toEqual(['A', 'B', 'Z']);
+    await cache.load(thumbnail);
+    await save(drawing.copyWith({ title: 'Zz' }));
+    expect(store.value?.map((item) => item.title)).toEqual(['A', 'Z', 'Zz']);
+    expect((store.value?.[2] as GalleryItemDrawing).thumbnailPath).toBe(thumbnail);
+    expect(cache.has(thumbnail)).toBe(false);
+  });
+
+  it('publishes nothing while the gallery list is loading', async () => {
+    const { scope, fs, save } = setUp();
+    const drawing = sampleDrawing();
+    await save(drawing);
+    expect(scope.call(GalleryStore).value).toBeNull();
+    expect(await fs.stat(`/drawings/${drawing.id}/metadata.json`)).toBe('file');
+  });
+});
+
+describe('tav export', () => {
+  it('round-trips through the archive decoder', async () => {
+    const { scope } = setUp();
+    const drawing = sampleDrawing({ path: ['somewhere'] });
+    const bytes = await scope.call(EncodeExportTav).call(drawing);
+    const back = await new DecodeDrawingArchive().call(['elsewhere'], bytes);
+    expectSameDrawing(back, drawing.copyWith({ path: ['elsewhere'] }));
+  });
+});

@@ -1,0 +1,12 @@
+import type { Drawing } from '../../models/drawing';
+import type { BitmapService } from '../bitmap/bitmap-service';
+import { encodeTavArchive } from './tav-archive';
+
+/** The bytes of a drawing's `tav` archive; the export settings are not read. */
+export class EncodeExportTav {
+  constructor(private readonly bitmapService: BitmapService) {}
+
+  call(drawing: Drawing, _settings?: unknown): Promise<Uint8Array> {
+    return encodeTavArchive(drawing, (bitmap) => this.bitmapService.encodeBitmap(bitmap));
+  }
+}

@@ -1,0 +1,46 @@
+import { Drawing } from '../../models/drawing';
+import { DrawingBitmaps } from '../../models/drawing-bitmaps';
+import { EntityMetadataDrawing } from '../../models/entity-metadata';
+import type { DrawingsRepository } from './drawings-repository';
+import type { ReadBitmapFromFile } from './read-bitmap-from-file';
+
+/** Reads a whole drawing; its id and path are the arguments, whatever the file says. */
+export class GetDrawing {
+  constructor(
+    private readonly readBitmapFromFile: ReadBitmapFromFile,
+    private readonly drawingsRepository: DrawingsRepository,
+  ) {}
+
+  async call(path: readonly string[], id: string): Promise<Drawing> {
+    const repository = this.drawingsRepository;
+    const directory = await repository.getEntityDirectory(path, id);
+    const metadata = await repository.readEntityMetadataFromFile(
+      repository.getEntityMetadataFile(directory),
+    );
+    if (!(metadata instanceof EntityMetadataDrawing)) {
+      throw new Error('metadata is not EntityMetadataDrawing');
+    }
+    const cels = await Promise.all(
+      metadata.frames.flatMap((frame) =>
+        metadata.layers.map(async (layer) => ({
+          bitmap: await this.readBitmapFromFile.call(
+            repository.getBitmapFile(directory, frame.id, layer.id),
+          ),
+          frameId: frame.id,
+          layerId: layer.id,
+        })),
+      ),
+    );
+    return new Drawing(
+      id,
+      path,
+      metadata.title,
+      metadata.width,
+      metadata.height,
+      metadata.frames,
+      metadata.layers,
+      DrawingBitmaps.fromEntries(cels.filter((cel) => cel.bitmap !== null)),
+      metadata.colors,
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import type { GalleryItem } from '../../models/gallery-item';
+import type { DrawingsRepository } from './drawings-repository';
+import type { ReadGalleryItemFromDirectory } from './read-gallery-item-from-directory';
+
+export class GetGalleryItem {
+  constructor(
+    private readonly readGalleryItemFromDirectory: ReadGalleryItemFromDirectory,
+    private readonly drawingsRepository: DrawingsRepository,
+  ) {}
+
+  async call(path: readonly string[], id: string): Promise<GalleryItem> {
+    const directory = await this.drawingsRepository.getEntityDirectory(path, id);
+    return this.readGalleryItemFromDirectory.call(directory);
+  }
+}

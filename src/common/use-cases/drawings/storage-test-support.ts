@@ -1,0 +1,79 @@
+import { ServiceLocator } from '../../architecture/service-locator';
+import { FileSystem } from '../../file-system/file-system';
+import { MemoryFileSystem } from '../../file-system/memory-file-system';
+import { AppColor } from '../../models/app-color';
+import { Bitmap } from '../../models/bitmap';
+import { Drawing } from '../../models/drawing';
+import { DrawingBitmaps } from '../../models/drawing-bitmaps';
+import { Frame } from '../../models/frame';
+import { Layer } from '../../models/layer';
+import { createInProcessBitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import { BitmapService } from '../bitmap/bitmap-service';
+import { GetFrameReducedBitmap } from '../bitmap/get-frame-reduced-bitmap';
+import { registerStorage } from './register-storage';
+
+/** A root scope with the storage services over a file system in memory and in-process jobs. */
+export function createStorageScope(
+  jobs: BitmapJobRunner = createInProcessBitmapJobRunner(),
+  fileSystem: FileSystem = new MemoryFileSystem(),
+): ServiceLocator {
+  const scope = new ServiceLocator();
+  scope.register(BitmapService, () => new BitmapService(jobs));
+  scope.register(GetFrameReducedBitmap, (s) => new GetFrameReducedBitmap(s.call(BitmapService)));
+  return registerStorage(scope, { fileSystem: () => fileSystem });
+}
+
+/** A deterministic id of the v1 shape. */
+export function testId(n: number): string {
+  return `${n.toString(16).padStart(8, '0')}-1dd2-11b2-8000-000000000000`;
+}
+
+/** Pixels that differ everywhere, translucent and transparent words included. */
+export function patternBitmap(width: number, height: number, seed: number): Bitmap {
+  const bitmap = new Bitmap(width, height);
+  const { pixels } = bitmap;
+  for (let i = 0; i < pixels.length; i++) {
+    pixels[i] = Math.imul(i + 1, 2654435761) ^ Math.imul(seed, 40503);
+  }
+  return bitmap;
+}
+
+/** A drawing of `frames` × `layers` cels, each filled with its own pattern. */
+export function sampleDrawing(
+  options: {
+    width?: number;
+    height?: number;
+    frames?: number;
+    layers?: number;
+    path?: string[];
+  } = {},
+): Drawing {
+  const { width = 7, height = 5, path = [] } = options;
+  const frames = Array.from(
+    { length: options.frames ?? 2 },
+    (_, i) => new Frame(testId(100 + i), `Frame ${i + 1}`, 100_000 + i),
+  );
+  const layers = Array.from(
+    { length: options.layers ?? 2 },
+    (_, i) => new Layer(testId(200 + i), `Layer ${i + 1}`),
+  );
+  const cels = frames.flatMap((frame, f) =>
+    layers.map((layer, l) => ({
+      bitmap: patternBitmap(width, height, f * 31 + l),
+      frameId: frame.id,
+      layerId: layer.id,
+    })),
+  );
+  return new Drawing(
+    testId(1),
+    path,
+    'Sample',
+    width,
+    height,
+    frames,
+    layers,
+    DrawingBitmaps.fromEntries(cels),
+    [new AppColor(0xffffffff), new AppColor(0x80102030)],
+  );
+}
