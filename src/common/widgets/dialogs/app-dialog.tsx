@@ -7,7 +7,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { unfocus } from '../inputs/input-helpers';
+import { AbsoluteSafeArea, useAbsoluteViewPadding } from '../layout/absolute-safe-area';
+import { KeyboardDismisser } from '../layout/keyboard-dismisser';
 import { useCloseDialog } from './dialog-route';
 import { useKeyboardInset } from './keyboard-inset';
 import styles from './app-dialog.module.css';
@@ -62,6 +63,7 @@ export function AppDialog(props: AppDialogProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const keyboard = useKeyboardInset();
+  const viewPadding = useAbsoluteViewPadding();
   const room = useElementSize(areaRef);
   const width = Math.max(
     0,
@@ -88,7 +90,10 @@ export function AppDialog(props: AppDialogProps) {
 
   const padding = props.contentPadding ?? zeroInsets;
   const limit = props.limitHeight ?? false;
-  const frameStyle = { '--keyboard-inset': `${keyboard}px` } as CSSProperties;
+  // The height limit counts the device's insets but not the keyboard.
+  const frameStyle = {
+    '--dialog-height-limit': `calc(100dvh - ${viewPadding.top + viewPadding.bottom}px - ${2 * margin}px)`,
+  } as CSSProperties;
   return (
     <div
       className={styles.frame}
@@ -98,42 +103,54 @@ export function AppDialog(props: AppDialogProps) {
       onPointerCancel={() => (press.current = null)}
       data-dialog-frame=""
     >
-      <div className={styles.area} ref={areaRef}>
-        <div className={styles.box}>
-          <div
-            ref={cardRef}
-            className={limit ? `${styles.card} ${styles.limited}` : styles.card}
-            style={{ width }}
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby={titleId}
-            onClick={dismissKeyboard}
-          >
-            <AppDialogTitleBar id={titleId} title={props.title} titleActions={props.titleActions} />
-            {props.content === undefined ? (
-              <div className={styles.gap} />
-            ) : (
+      {/* With the keyboard open, it takes the place of the bottom inset. */}
+      <AbsoluteSafeArea top bottom={keyboard === 0} className={styles.safeArea}>
+        <BottomViewInsetPadding inset={keyboard}>
+          <div className={styles.area} ref={areaRef}>
+            <div className={styles.box}>
               <div
-                className={styles.content}
-                style={{
-                  padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-                }}
+                ref={cardRef}
+                className={limit ? `${styles.card} ${styles.limited}` : styles.card}
+                style={{ width }}
+                role="dialog"
+                aria-modal="true"
+                aria-labelledby={titleId}
               >
-                {props.content}
+                <KeyboardDismisser className={styles.cardBody}>
+                  <AppDialogTitleBar
+                    id={titleId}
+                    title={props.title}
+                    titleActions={props.titleActions}
+                  />
+                  {props.content === undefined ? (
+                    <div className={styles.gap} />
+                  ) : (
+                    <div
+                      className={styles.content}
+                      style={{
+                        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+                      }}
+                    >
+                      {props.content}
+                    </div>
+                  )}
+                  {props.actions && props.actions.length > 0 && (
+                    <div
+                      className={props.verticalActions ? styles.actionsVertical : styles.actions}
+                    >
+                      {props.actions.map((action, index) => (
+                        <div key={index} className={styles.action}>
+                          {action}
+                        </div>
+                      ))}
+                    </div>
+                  )}
+                </KeyboardDismisser>
               </div>
-            )}
-            {props.actions && props.actions.length > 0 && (
-              <div className={props.verticalActions ? styles.actionsVertical : styles.actions}>
-                {props.actions.map((action, index) => (
-                  <div key={index} className={styles.action}>
-                    {action}
-                  </div>
-                ))}
-              </div>
-            )}
+            </div>
           </div>
-        </div>
-      </div>
+        </BottomViewInsetPadding>
+      </AbsoluteSafeArea>
     </div>
   );
 }
@@ -162,12 +179,15 @@ export function AppDialogTitleBar(props: {
   );
 }
 
-// A tap on the card's blank parts releases the keyboard, as anywhere else in the app.
-function dismissKeyboard(event: { target: EventTarget }) {
-  const target = event.target as Element;
-  if (!target.closest?.('input, textarea, select, button, a, [contenteditable], [role="button"]')) {
-    unfocus();
-  }
+/** Pads its child at the bottom by the height of the on-screen keyboard. */
+export function BottomViewInsetPadding(props: { inset?: number; children?: ReactNode }) {
+  const measured = useKeyboardInset();
+  const inset = props.inset ?? measured;
+  return (
+    <div className={styles.bottomInset} style={{ paddingBottom: inset }}>
+      {props.children}
+    </div>
+  );
 }
 
 function useElementSize(ref: { readonly current: HTMLElement | null }): {

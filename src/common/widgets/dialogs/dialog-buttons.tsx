@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppIconButton } from '../buttons/app-icon-button';
 import { AppIcon } from '../icons/app-icon';
 import type { IconSource } from '../icons/icon-data';
 import { Symbols } from '../icons/icon-data';
@@ -6,37 +7,12 @@ import { useUiContext, l10n } from '../../architecture/ui-context';
 import { useCloseDialog } from './dialog-route';
 import styles from './dialog-buttons.module.css';
 
-/** A round, unfilled icon button of the kit (48 by 48 unless [size] says otherwise). */
-export function KitIconButton(props: {
-  icon: IconSource;
-  tooltip?: string;
-  /** The accessible name when there is no tooltip. */
-  label?: string;
-  onPressed?: () => void;
-  size?: number;
-}) {
-  const size = props.size ?? 48;
-  return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      style={size === 48 ? undefined : { width: size, height: size }}
-      title={props.tooltip}
-      aria-label={props.tooltip ?? props.label}
-      disabled={!props.onPressed}
-      onClick={props.onPressed}
-    >
-      <AppIcon icon={props.icon} />
-    </button>
-  );
-}
-
 /** The title-bar button that closes its dialog without a result; tooltip "Cancel". */
 export function AppDialogCloseButton(props: { icon?: IconSource }) {
   const close = useCloseDialog();
   const label = l10n(useUiContext()).common_cancel;
   return (
-    <KitIconButton
+    <AppIconButton
       icon={props.icon ?? Symbols.close}
       tooltip={label}
       onPressed={() => close(null)}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KitIconButton } from '../dialogs/dialog-buttons';
+import { IconButton } from '../buttons/icon-button';
 import { Symbols } from '../icons/icon-data';
 import { AppTextField } from './app-text-field';
 import { intLength } from './input-helpers';
@@ -8,6 +8,8 @@ import {
   digitsOnlyFormatter,
   type TextInputFormatter,
 } from './text-input-formatters';
+
+const stepButtonSize = { width: 40, height: 40, minWidth: 40, minHeight: 40 };
 
 export interface IntTextInputProps {
   label: string;
@@ -75,18 +77,16 @@ export function IntTextInput(props: IntTextInputProps) {
         if (!focused) setText(String(parse(text)));
       }}
       prefix={
-        <KitIconButton
+        <IconButton
           icon={Symbols.remove}
-          label="−"
-          size={40}
+          style={stepButtonSize}
           onPressed={() => props.onChanged(clamp(props.value - 1))}
         />
       }
       suffix={
-        <KitIconButton
+        <IconButton
           icon={Symbols.add}
-          label="+"
-          size={40}
+          style={stepButtonSize}
           onPressed={() => props.onChanged(clamp(props.value + 1))}
         />
       }

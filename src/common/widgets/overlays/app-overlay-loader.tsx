@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { AppLoader } from '../buttons/app-loader';
 import styles from './overlays.module.css';
 
 const fadeMs = 400;
@@ -24,7 +25,6 @@ export function AppOverlayLoader(props: { isLoading: boolean; children?: ReactNo
       {isVisible && (
         <div
           className={isLoading ? styles.loader : `${styles.loader} ${styles.fading}`}
-          role="progressbar"
           aria-busy={isLoading}
           data-busy-overlay=""
           onPointerDown={stop}
@@ -32,7 +32,7 @@ export function AppOverlayLoader(props: { isLoading: boolean; children?: ReactNo
           onClick={stop}
           onContextMenu={stop}
         >
-          <Spinner />
+          <AppLoader />
         </div>
       )}
     </>
@@ -42,13 +42,4 @@ export function AppOverlayLoader(props: { isLoading: boolean; children?: ReactNo
 function stop(event: { stopPropagation(): void; preventDefault(): void }) {
   event.stopPropagation();
   event.preventDefault();
-}
-
-/** The circular progress indicator. */
-export function Spinner() {
-  return (
-    <svg className={styles.spinner} viewBox="0 0 48 48" width="40" height="40" aria-hidden>
-      <circle className={styles.spinnerArc} cx="24" cy="24" r="20" fill="none" strokeWidth="4" />
-    </svg>
-  );
 }
