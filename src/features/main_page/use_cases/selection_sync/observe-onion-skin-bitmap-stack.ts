@@ -1,11 +1,10 @@
 import type { EventStream } from '../../../../common/architecture/delegating-value-stream';
 import { ProxyObserveUseCase } from '../../../../common/architecture/observe-use-case';
-import type { Bitmap } from '../../../../common/models/bitmap';
 import type { DrawingStore } from '../../stores/drawing-store';
 import type { FramesStore } from '../../stores/frames-store';
 import type { LayersStore } from '../../stores/layers-store';
 import type { ViewSettingsStore } from '../../stores/view-settings-store';
-import type { BitmapStack } from './bitmap-stack';
+import { visibleCels, type BitmapStack } from './bitmap-stack';
 
 /** The previous frame's visible committed cels, shown under the canvas; no working copy takes part. */
 export class ObserveOnionSkinBitmapStack extends ProxyObserveUseCase<BitmapStack | null> {
@@ -32,14 +31,6 @@ export class ObserveOnionSkinBitmapStack extends ProxyObserveUseCase<BitmapStack
     const drawing = this.drawingStore.value;
     const index = drawing.frames.findIndex((frame) => frame.id === this.framesStore.value);
     if (drawing.frames.length < 2 || index < 1) return null;
-    const previousId = drawing.frames[index - 1].id;
-    const layers = this.layersStore.value;
-    const stack: Bitmap[] = [];
-    for (const layer of drawing.layers) {
-      if (!layers.isVisible(layer.id)) continue;
-      const bitmap = drawing.bitmaps.getBitmap(previousId, layer.id);
-      if (bitmap) stack.push(bitmap);
-    }
-    return stack;
+    return visibleCels(drawing, drawing.frames[index - 1].id, this.layersStore.value);
   }
 }
