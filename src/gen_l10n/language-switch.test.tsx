@@ -47,7 +47,7 @@ describe('language setting', () => {
     expect([heading(), frameName(), dialogText()]).toEqual([
       'Einstellungen',
       'Frame #2',
-      'Bist du sicher?',
+      'Sind Sie sicher?',
     ]);
     expect(document.documentElement.lang).toBe('de');
 
