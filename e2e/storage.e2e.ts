@@ -13,6 +13,13 @@ afterAll(async () => {
 
 const ready = () => session.page.getByText('storage ready').waitFor();
 
+test('the OPFS file system behaves like the in-memory one', async () => {
+  await ready();
+  const [opfs, memory] = await session.page.evaluate(() => window.storageTest.fileSystemScripts());
+  expect(opfs).toEqual(memory);
+  expect(opfs).toContain('notFound');
+});
+
 test('a drawing saved into OPFS on the worker pool reads back whole after a reload', async () => {
   const { page } = session;
   await ready();

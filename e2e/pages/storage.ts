@@ -1,7 +1,11 @@
 // Saves and reads drawings in the browser's own storage through the real worker pool.
 import { ServiceLocator } from '../../src/common/architecture/service-locator';
 import { FileSystem } from '../../src/common/file-system/file-system';
-import { requestPersistentStorage } from '../../src/common/file-system/opfs-file-system';
+import { MemoryFileSystem } from '../../src/common/file-system/memory-file-system';
+import {
+  OpfsFileSystem,
+  requestPersistentStorage,
+} from '../../src/common/file-system/opfs-file-system';
 import type { Drawing } from '../../src/common/models/drawing';
 import { BitmapService } from '../../src/common/use-cases/bitmap/bitmap-service';
 import { GetFrameReducedBitmap } from '../../src/common/use-cases/bitmap/get-frame-reduced-bitmap';
@@ -59,7 +63,51 @@ async function listTree(path = ''): Promise<string[]> {
   return result;
 }
 
+/** One script of operations; each step's outcome (value or error code) goes to the log. */
+async function fileSystemScript(fs: FileSystem, root: string): Promise<unknown[]> {
+  const log: unknown[] = [];
+  const step = async (run: () => Promise<unknown>) => {
+    try {
+      const value = await run();
+      log.push(value instanceof Uint8Array ? [...value] : value === undefined ? 'ok' : value);
+    } catch (error) {
+      log.push((error as { code?: string }).code ?? String(error));
+    }
+  };
+  const sorted = async (path: string) =>
+    (await fs.list(path)).map((child) => `${child.kind}:${child.name}`).sort();
+  await step(() => fs.createFile(`${root}/a/b/c.bin`));
+  await step(() => fs.readFile(`${root}/a/b/c.bin`));
+  await step(() => fs.writeFile(`${root}/a/b/c.bin`, new Uint8Array([1, 2, 3])));
+  await step(() => fs.createFile(`${root}/a/b/c.bin`));
+  await step(() => fs.readFile(`${root}/a/b/c.bin`));
+  await step(() => fs.writeFile(`${root}/a/b/c.bin`, new Uint8Array([4])));
+  await step(() => fs.readFile(`${root}/a/b/c.bin`));
+  await step(() => fs.stat(`${root}/a/b`));
+  await step(() => fs.stat(`${root}/a/b/c.bin`));
+  await step(() => fs.stat(`${root}/a/none`));
+  await step(() => fs.stat(`${root}/a/b/c.bin/deeper`));
+  await step(() => fs.readFile(`${root}/missing`));
+  await step(() => fs.writeFile(`${root}/no/such/file`, new Uint8Array([1])));
+  await step(() => fs.createDirectory(`${root}/a/d/e`));
+  await step(() => sorted(`${root}/a`));
+  await step(() => fs.move(`${root}/a/b/c.bin`, `${root}/a/d/moved.bin`));
+  await step(() => fs.readFile(`${root}/a/d/moved.bin`));
+  await step(() => fs.move(`${root}/a/d`, `${root}/d2`));
+  await step(() => sorted(`${root}/d2`));
+  await step(() => fs.move(`${root}/d2`, `${root}/a`));
+  await step(() => fs.remove(`${root}/d2`));
+  await step(() => fs.remove(`${root}/d2`));
+  await step(() => fs.remove(`${root}/nothing/here`));
+  await step(() => sorted(root));
+  return log;
+}
+
 const storageTest = {
+  fileSystemScripts: async () => [
+    await fileSystemScript(new OpfsFileSystem(), '/script'),
+    await fileSystemScript(new MemoryFileSystem(), '/script'),
+  ],
   expected: () => digest(drawing),
   persist: () => requestPersistentStorage(),
   async save(): Promise<void> {
