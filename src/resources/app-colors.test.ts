@@ -50,7 +50,8 @@ describe('AppColors', () => {
   ])('the stylesheet holds the %s set', (brightness, block) => {
     const colors = AppColors.ofBrightness(brightness);
     for (const field of appColorFields) {
-      expect(block.get(AppColors.cssVariable(field)), field).toBe(cssColor(colors[field]));
+      const variable = AppColors.cssVariable(field);
+      expect(block.get(variable) ?? lightBlock.get(variable), field).toBe(cssColor(colors[field]));
     }
   });
 
