@@ -8,6 +8,7 @@ import { GalleryItemDirectory, GalleryItemDrawing } from '../../models/gallery-i
 import { GalleryStore } from '../../stores/gallery-store';
 import { createInProcessBitmapJobRunner } from '../../workers/bitmap-worker-pool';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import { BitmapService } from '../bitmap/bitmap-service';
 import { DrawingsRepository } from './drawings-repository';
 import { EncodeExportTav } from './encode-export-tav';
 import { DecodeDrawingArchive } from './decode-drawing-archive';
@@ -151,6 +152,19 @@ describe('saving and reading drawings', () => {
     // One save runs its flattening, then its cel encoding and thumbnail one at a time here.
     expect(most).toBe(1);
     expectSameDrawing(await getDrawing.call([], first.id), second);
+  });
+
+  it('fits a cel file of another size to the canvas at the top left', async () => {
+    const { scope, fs, getDrawing, save } = setUp();
+    const drawing = sampleDrawing({ frames: 1, layers: 1 });
+    await save(drawing);
+    const wide = patternBitmap(9, 2, 3);
+    const cel = `/drawings/${drawing.id}/frames/${drawing.frames[0].id}/layers/${drawing.layers[0].id}.png`;
+    await fs.writeFile(cel, await scope.call(BitmapService).encodeBitmap(wide));
+    const bitmap = (await getDrawing.call([], drawing.id)).bitmaps.entries[0].bitmap;
+    expect([bitmap.width, bitmap.height]).toEqual([7, 5]);
+    expect(bitmap.getPixel(6, 1)).toBe(wide.getPixel(6, 1));
+    expect(bitmap.getPixel(0, 2)).toBe(0);
   });
 
   it('takes id and path from the arguments and refuses a directory record', async () => {

@@ -2,9 +2,13 @@ import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import type { DrawingsRepository } from './drawings-repository';
+import { fitBitmapToSize } from './fit-bitmap';
 import type { ReadBitmapFromFile } from './read-bitmap-from-file';
 
-/** Reads a whole drawing; its id and path are the arguments, whatever the file says. */
+/**
+ * Reads a whole drawing; its id and path are the arguments, whatever the file says. A cel file
+ * of another size than the canvas (placed there by hand) is cut or padded at the top left.
+ */
 export class GetDrawing {
   constructor(
     private readonly readBitmapFromFile: ReadBitmapFromFile,
@@ -39,7 +43,19 @@ export class GetDrawing {
       metadata.height,
       metadata.frames,
       metadata.layers,
-      DrawingBitmaps.fromEntries(cels.filter((cel) => cel.bitmap !== null)),
+      DrawingBitmaps.fromEntries(
+        cels.flatMap(({ bitmap, frameId, layerId }) =>
+          bitmap === null
+            ? []
+            : [
+                {
+                  bitmap: fitBitmapToSize(bitmap, metadata.width, metadata.height),
+                  frameId,
+                  layerId,
+                },
+              ],
+        ),
+      ),
       metadata.colors,
     );
   }
