@@ -224,6 +224,7 @@ describe('rows every language keeps', () => {
     );
   });
 
+  const allBut = (...codes: AppLanguageCode[]) => others.filter((code) => !codes.includes(code));
   // Which languages keep the English text; every other language has a word of its own.
   const keptEnglish: Partial<Record<PlainMessageKey, readonly AppLanguageCode[] | 'all'>> = {
     atari2600NtscColorPalette_name: 'all',
@@ -257,19 +258,7 @@ describe('rows every language keeps', () => {
     defaultGalleryAppBar_accountTooltip: ['it'],
     feedbackDialog_feedbackLabel: ['de', 'it', 'pt'],
     framesDialog_title: ['de'],
-    gameBoyPocketColorColorPalette_name: [
-      'de',
-      'es',
-      'fr',
-      'id',
-      'it',
-      'pl',
-      'pt',
-      'ru',
-      'tr',
-      'uk',
-      'vi',
-    ],
+    gameBoyPocketColorColorPalette_name: allBut('ko'),
     gifSettingsView_atkinsonLabel: ['de', 'es', 'fr', 'id', 'it', 'pl', 'pt', 'tr', 'uk', 'vi'],
     gifSettingsView_ditherLabel: ['de', 'id', 'it', 'pl', 'vi'],
     gifSettingsView_ditherSerpentineLabel: ['id', 'pl'],
@@ -284,19 +273,7 @@ describe('rows every language keeps', () => {
     passwordResetEmailDialog_resetButtonLabel: ['it'],
     playbackActionBar_pauseTooltip: ['de'],
     pngAdvancedSettings_filterLabel: ['de', 'id'],
-    pngAdvancedSettings_paethLabel: [
-      'de',
-      'es',
-      'fr',
-      'id',
-      'it',
-      'pl',
-      'pt',
-      'ru',
-      'tr',
-      'uk',
-      'vi',
-    ],
+    pngAdvancedSettings_paethLabel: allBut('ko'),
     pngAdvancedSettings_subLabel: ['de', 'es', 'fr', 'id', 'it', 'pl', 'pt', 'ru', 'uk', 'vi'],
     pngAdvancedSettings_upLabel: ['de', 'es', 'fr', 'pl', 'pt', 'ru', 'uk', 'vi'],
     segaMasterSystemColorPalette_name: ['de', 'es', 'fr', 'id', 'it', 'pl', 'pt', 'ru', 'uk'],
