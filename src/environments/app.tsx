@@ -17,6 +17,7 @@ import {
 import { AppLocalizationsScope } from '../gen_l10n/localizations-scope';
 import { HomePlaceholder } from './home-placeholder';
 import '../resources/theme.css';
+import styles from './app.module.css';
 
 const log = Logger.named('app');
 
@@ -55,7 +56,7 @@ export function App(props: { home?: ReactNode; navigator?: AppNavigator }) {
   return (
     <AppLocalizationsScope localizations={localizations}>
       <ErrorBoundary>
-        <KeyboardDismisser>
+        <KeyboardDismisser className={styles.root}>
           <BusyOverlay>
             <SnackBarView>
               <AppNavigatorHost navigator={navigator}>
