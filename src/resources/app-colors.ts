@@ -104,8 +104,11 @@ export class AppColors {
     return brightness === 'light' ? AppColors.light : AppColors.dark;
   }
 
-  /** The set for the platform brightness at this moment (components use `useAppColors`). */
-  static of(): AppColors {
+  /**
+   * The set for the platform brightness at this moment; a UI context may be passed but changes
+   * nothing (the brightness is the page's). Components use `useAppColors` to follow changes.
+   */
+  static of(_context?: unknown): AppColors {
     return AppColors.ofBrightness(platformBrightness());
   }
 

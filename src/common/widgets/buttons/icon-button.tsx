@@ -9,6 +9,8 @@ export interface IconButtonProps {
   icon: IconSource | ReactNode;
   /** Shown on hover or long press, and the button's accessible name. */
   tooltip?: string;
+  /** The accessible name of a button without a tooltip. */
+  label?: string;
   /** No action: the button is shown disabled and ignores taps. */
   onPressed?: () => void;
   splashRadius?: number;
@@ -31,6 +33,7 @@ function isIconSource(icon: IconSource | ReactNode): icon is IconSource {
 export function IconButton({
   icon,
   tooltip,
+  label,
   onPressed,
   splashRadius = 20,
   iconSize = 24,
@@ -46,7 +49,7 @@ export function IconButton({
         type="button"
         className={className === undefined ? styles.button : `${styles.button} ${className}`}
         style={{ ['--splash-radius' as string]: `${splashRadius}px`, ...style }}
-        aria-label={tooltip}
+        aria-label={tooltip ?? label}
         aria-pressed={pressed}
         disabled={onPressed === undefined}
         onClick={onPressed}
