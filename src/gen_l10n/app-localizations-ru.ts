@@ -94,7 +94,7 @@ export const ruMessages: MessageTable = {
   getFileNameFromTitle_fallbackFileName: 'Рисунок',
   gifSettingsView_atkinsonLabel: 'Аткинсон',
   gifSettingsView_ditherLabel: 'Дизеринг',
-  gifSettingsView_ditherSerpentineLabel: 'Змейкой',
+  gifSettingsView_ditherSerpentineLabel: 'Дизеринг змейкой',
   gifSettingsView_falseFloydSteinbergLabel: 'Упрощённый Флойд-Стейнберг',
   gifSettingsView_floydSteinbergLabel: 'Флойд-Стейнберг',
   gifSettingsView_repeatCountLabel: 'Число повторов',
