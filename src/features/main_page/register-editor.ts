@@ -1,6 +1,9 @@
 import type { ServiceLocator, ServiceType } from '../../common/architecture/service-locator';
 import type { Drawing } from '../../common/models/drawing';
 import { Painter } from '../../common/painter/painter';
+import { LoadingStore } from '../../common/stores/loading-store';
+import { SettingsStore } from '../../common/stores/settings-store';
+import { SaveDrawing } from '../../common/use-cases/drawings/save-drawing';
 import type { BusyOverlay } from './models/busy-overlay';
 import { browserTimers, type Timers } from './models/timer';
 import { BufferStore } from './stores/buffer-store';
@@ -77,10 +80,10 @@ export interface EditorSettings {
 
 /** Services of the root scope and of the editor commands that the editor's own services look up. */
 export interface EditorCollaborators {
-  /** The key of the application-wide busy overlay (`LoadingStore`). */
-  readonly loadingStore: ServiceType<BusyOverlay>;
-  /** The key of the storage's `SaveDrawing`. */
-  readonly saveDrawing: ServiceType<SaveDrawingLike>;
+  /** The key of the busy overlay; `LoadingStore` when not given. */
+  readonly loadingStore?: ServiceType<BusyOverlay>;
+  /** The key of the storage's writer; `SaveDrawing` when not given. */
+  readonly saveDrawing?: ServiceType<SaveDrawingLike>;
   /** The selection and pipette tools' handlers; a tool without one ignores gestures. */
   readonly handleSelectionGesture?: ServiceType<GestureHandler>;
   readonly handlePipetteGesture?: ServiceType<GestureHandler>;
@@ -166,7 +169,7 @@ export function registerEditorUseCases(
     FloodFill,
     () =>
       new FloodFill(
-        c(collaborators.loadingStore),
+        c(collaborators.loadingStore ?? LoadingStore),
         c(BufferStore),
         c(SelectedColorStore),
         c(Painter),
@@ -295,9 +298,9 @@ export function registerEditorUseCases(
     () =>
       new SaveCurrentDrawing(
         c(HistoryStore),
-        c(collaborators.loadingStore),
+        c(collaborators.loadingStore ?? LoadingStore),
         c(GetCurrentDrawing),
-        c(collaborators.saveDrawing),
+        c(collaborators.saveDrawing ?? SaveDrawing),
       ),
   );
   locator.register(
@@ -364,7 +367,7 @@ export function registerAutosave(
         locator.call(HistoryStore),
         locator.call(MessageStore),
         locator.call(GetCurrentDrawing),
-        locator.call(collaborators.saveDrawing),
+        locator.call(collaborators.saveDrawing ?? SaveDrawing),
         collaborators.timers,
       ),
   );
@@ -372,7 +375,8 @@ export function registerAutosave(
 
 export interface EditorRegistration extends EditorCollaborators {
   readonly drawing: Drawing;
-  readonly settings: EditorSettings;
+  /** Read from `SettingsStore` once, now, when not given. */
+  readonly settings?: EditorSettings;
 }
 
 /**
@@ -381,8 +385,9 @@ export interface EditorRegistration extends EditorCollaborators {
  * before `registerAutosave`; use the three steps separately to interleave them.
  */
 export function registerEditor(locator: ServiceLocator, registration: EditorRegistration): void {
+  const settings = registration.settings ?? locator.call(SettingsStore).value;
   registerPainter(locator);
-  registerEditorStores(locator, registration.drawing, registration.settings, registration.timers);
+  registerEditorStores(locator, registration.drawing, settings, registration.timers);
   registerEditorUseCases(locator, registration.drawing, registration);
   registerAutosave(locator, registration);
 }
