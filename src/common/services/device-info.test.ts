@@ -22,3 +22,15 @@ test.each([
 ])('%s', (userAgent, model, osVersion) => {
   expect({ ...DeviceInfo.fromUserAgent(userAgent) }).toEqual({ model, osVersion });
 });
+
+test('client hints win over the user-agent text, and a refused hint request falls back to it', async () => {
+  const userAgent = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile';
+  const withHints = (getHighEntropyValues: () => Promise<object>) =>
+    ({ userAgent, userAgentData: { platform: 'Android', getHighEntropyValues } }) as never;
+  const hinted = await DeviceInfo.get(
+    withHints(async () => ({ model: 'Pixel 8', platformVersion: '15.0.0' })),
+  );
+  expect({ ...hinted }).toEqual({ model: 'Pixel 8', osVersion: 'Android 15.0.0' });
+  const refused = await DeviceInfo.get(withHints(() => Promise.reject(new Error('denied'))));
+  expect({ ...refused }).toEqual({ model: 'Android', osVersion: 'Android 10' });
+});

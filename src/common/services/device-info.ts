@@ -15,7 +15,10 @@ export class DeviceInfo {
     const parsed = DeviceInfo.fromUserAgent(source.userAgent);
     const data = (source as Navigator & { userAgentData?: UserAgentData }).userAgentData;
     if (!data?.getHighEntropyValues) return parsed;
-    const hints = await data.getHighEntropyValues(['model', 'platformVersion']);
+    // A refused hint request is no reason to stop the start: the user-agent text still serves.
+    const hints = await data
+      .getHighEntropyValues(['model', 'platformVersion'])
+      .catch(() => ({}) as { model?: string; platformVersion?: string });
     const platform = data.platform ?? '';
     return new DeviceInfo(
       hints.model || parsed.model,
