@@ -2,7 +2,9 @@ import { bench, describe } from 'vitest';
 import { Bitmap } from '../../models/bitmap';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { bitmapJobs } from '../../workers/bitmap-jobs';
+import { DecodeDrawingArchive } from './decode-drawing-archive';
 import { DrawingsRepository } from './drawings-repository';
+import { EncodeExportTav } from './encode-export-tav';
 import { GetDrawing } from './get-drawing';
 import { ReadBitmapFromFile } from './read-bitmap-from-file';
 import { SaveDrawing } from './save-drawing';
@@ -65,6 +67,27 @@ describe('512x512 drawing, 4 layers x 24 frames, in-process jobs, in-memory file
         );
       }
       for (const bytes of encoded.slice(0, cels.length)) bitmapJobs.decodeBitmap(bytes.slice());
+    },
+    options,
+  );
+});
+
+describe('tav archive of the same drawing', () => {
+  let archive: Uint8Array | null = null;
+
+  bench(
+    'export (cel PNGs on the jobs, ZIP at level 1)',
+    async () => {
+      archive = await scope.call(EncodeExportTav).call(drawing);
+    },
+    options,
+  );
+
+  bench(
+    'import (inflate, validate, PNG decode)',
+    async () => {
+      archive ??= await scope.call(EncodeExportTav).call(drawing);
+      await new DecodeDrawingArchive().call([], archive);
     },
     options,
   );
