@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DelegatingValueStream } from './delegating-value-stream';
 import type { ServiceType } from './service-locator';
-import { useServiceLocator } from './service-locator-provider';
+import { useService } from './service-locator-provider';
 import type { UiContext } from './ui-context';
 import { ValueStreamBuilder } from './value-stream-builder';
 
@@ -10,11 +10,6 @@ export function ServiceBuilder<S extends DelegatingValueStream<T>, T>(props: {
   type: ServiceType<S>;
   builder: (context: UiContext, value: T) => ReactNode;
 }) {
-  const stream = useServiceLocator().call(props.type);
+  const stream = useService(props.type);
   return <ValueStreamBuilder<T> stream={stream} builder={props.builder} />;
-}
-
-/** The service of a type from the nearest scope (looked up at every render, not listened to). */
-export function useService<T>(type: ServiceType<T>): T {
-  return useServiceLocator().call(type);
 }

@@ -87,6 +87,11 @@ export function useOptionalServiceLocator(): ServiceLocator | null {
   return useContext(ScopeContext)?.get() ?? null;
 }
 
+/** The service of a type from the nearest scope (looked up at every render, not listened to). */
+export function useService<T>(type: ServiceType<T>): T {
+  return useServiceLocator().call(type);
+}
+
 /** The service of a type from the nearest scope of a UI context. */
 export function get<T>(context: UiContext, type: ServiceType<T>): T {
   return context.scope.call(type);
