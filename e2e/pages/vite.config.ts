@@ -15,6 +15,7 @@ const input = Object.fromEntries(
 export default defineConfig({
   root,
   base: './',
+  publicDir: resolve(root, '../../public'),
   plugins: [react()],
   worker: { format: 'es' },
   build: {
