@@ -3,6 +3,7 @@ import UPNG from 'upng-js';
 import { inflateZlib, inflateZlibBounded, inflateZlibExact } from './bounded-inflate';
 import { ImageDecodeError, type CodecImage } from './codec-image';
 import { pngInflatedBytes, readPngStructure, type PngStructure } from './png-structure';
+import { addBytes, paethPredictor } from './swar';
 
 // The largest ratio a deflate stream can reach; below it no stream can outgrow the image.
 const MAX_DEFLATE_RATIO = 1032;
@@ -30,58 +31,65 @@ export function decodePng(bytes: Uint8Array): CodecImage {
 /** The format every cel is stored in, decoded straight into RGBA bytes. */
 function decodeRgba8({ header, idat }: PngStructure): CodecImage {
   const { width, height } = header;
-  const rowBytes = width * 4;
-  const data = inflateZlibExact(idat, (rowBytes + 1) * height);
-  const out = new Uint8Array(rowBytes * height);
-  unfilterRows(data, out, rowBytes, height, 4);
+  const data = inflateZlibExact(idat, (width * 4 + 1) * height);
+  const out = new Uint8Array(width * height * 4);
+  unfilterRgba(data, out, width, height);
   return { width, height, channels: 4, depth: 8, frames: [{ data: out, durationMs: 0 }] };
 }
 
-/** Reverses the per-row filters of non-interlaced data into `out` (rows without filter bytes). */
-export function unfilterRows(
-  data: Uint8Array,
-  out: Uint8Array,
-  rowBytes: number,
-  height: number,
-  bpp: number,
-): void {
+/**
+ * Reverses the per-row filters of non-interlaced 8-bit RGBA data into `out` (rows without filter
+ * bytes), a whole pixel at a time except for the rare average filter.
+ */
+export function unfilterRgba(data: Uint8Array, out: Uint8Array, width: number, height: number) {
+  // Imported functions are bound once: module runners (tests, benchmarks) resolve each access.
+  const add = addBytes;
+  const predict = paethPredictor;
+  const rowBytes = width * 4;
+  const pixels = new Int32Array(out.buffer, out.byteOffset, width * height);
+  const filtered = new Int32Array(width);
+  const filteredBytes = new Uint8Array(filtered.buffer);
   for (let y = 0; y < height; y++) {
     const s = y * (rowBytes + 1) + 1;
-    const d = y * rowBytes;
-    const p = d - rowBytes; // previous row in `out`; none for the first row
     const type = data[s - 1];
+    const o = y * width;
+    const p = o - width; // the previous row; none for the first
+    filteredBytes.set(data.subarray(s, s + rowBytes));
     if (type === 0 || (type === 2 && y === 0)) {
-      out.set(data.subarray(s, s + rowBytes), d);
+      pixels.set(filtered, o);
     } else if (type === 1 || (type === 4 && y === 0)) {
-      for (let x = 0; x < bpp; x++) out[d + x] = data[s + x];
-      for (let x = bpp; x < rowBytes; x++) out[d + x] = data[s + x] + out[d + x - bpp];
+      pixels[o] = filtered[0];
+      for (let x = 1; x < width; x++) pixels[o + x] = add(filtered[x], pixels[o + x - 1]);
     } else if (type === 2) {
-      for (let x = 0; x < rowBytes; x++) out[d + x] = data[s + x] + out[p + x];
-    } else if (type === 3) {
-      if (y === 0) {
-        for (let x = 0; x < bpp; x++) out[d + x] = data[s + x];
-        for (let x = bpp; x < rowBytes; x++) out[d + x] = data[s + x] + (out[d + x - bpp] >> 1);
-      } else {
-        for (let x = 0; x < bpp; x++) out[d + x] = data[s + x] + (out[p + x] >> 1);
-        for (let x = bpp; x < rowBytes; x++) {
-          out[d + x] = data[s + x] + ((out[d + x - bpp] + out[p + x]) >> 1);
-        }
-      }
+      for (let x = 0; x < width; x++) pixels[o + x] = add(filtered[x], pixels[p + x]);
     } else if (type === 4) {
-      for (let x = 0; x < bpp; x++) out[d + x] = data[s + x] + out[p + x];
-      for (let x = bpp; x < rowBytes; x++) {
-        const a = out[d + x - bpp];
-        const b = out[p + x];
-        const c = out[p + x - bpp];
-        const pa = b > c ? b - c : c - b;
-        const pb = a > c ? a - c : c - a;
-        const abc = a + b - c - c;
-        const pc = abc < 0 ? -abc : abc;
-        out[d + x] = data[s + x] + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+      pixels[o] = add(filtered[0], pixels[p]);
+      for (let x = 1; x < width; x++) {
+        pixels[o + x] = add(
+          filtered[x],
+          predict(pixels[o + x - 1], pixels[p + x], pixels[p + x - 1]),
+        );
       }
+    } else if (type === 3) {
+      unfilterAverageRow(filteredBytes, out, y * rowBytes, rowBytes, y > 0);
     } else {
       throw new ImageDecodeError(`Unknown PNG filter type ${type}`);
     }
+  }
+}
+
+function unfilterAverageRow(
+  filtered: Uint8Array,
+  out: Uint8Array,
+  d: number,
+  rowBytes: number,
+  hasPrevious: boolean,
+): void {
+  const p = d - rowBytes;
+  for (let x = 0; x < rowBytes; x++) {
+    const left = x >= 4 ? out[d + x - 4] : 0;
+    const up = hasPrevious ? out[p + x] : 0;
+    out[d + x] = filtered[x] + ((left + up) >> 1);
   }
 }
 

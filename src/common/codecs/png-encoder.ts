@@ -1,5 +1,6 @@
 import { zlibSync } from 'fflate';
 import { crc32 } from './crc32';
+import { paethPredictor, subBytes } from './swar';
 
 /** The five PNG row filter types. */
 export const PngFilter = { none: 0, sub: 1, up: 2, average: 3, paeth: 4 } as const;
@@ -159,18 +160,41 @@ function filterAverage(
 }
 
 function filterPaeth(src: Uint8Array, s: number, p: number, n: number, out: Uint8Array, d: number) {
-  // With nothing to the left the predictor is the byte above.
-  for (let x = 0; x < BPP; x++) out[d + x] = src[s + x] - src[p + x];
-  for (let x = BPP; x < n; x++) {
-    const a = src[s + x - BPP];
-    const b = src[p + x];
-    const c = src[p + x - BPP];
-    const pa = b > c ? b - c : c - b;
-    const pb = a > c ? a - c : c - a;
-    const abc = a + b - c - c;
-    const pc = abc < 0 ? -abc : abc;
-    out[d + x] = src[s + x] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+  // Whole pixels at a time; an aligned row of words is copied into the unaligned output row.
+  // Imported functions are bound once: module runners (tests, benchmarks) resolve each access.
+  const sub = subBytes;
+  const predict = paethPredictor;
+  const width = n >> 2;
+  const words = wordsOf(src);
+  const row = rowScratch(width);
+  const cur = s >> 2;
+  const up = p >> 2;
+  // With nothing to the left the predictor is the pixel above.
+  row[0] = sub(words[cur], words[up]);
+  for (let x = 1; x < width; x++) {
+    row[x] = sub(words[cur + x], predict(words[cur + x - 1], words[up + x], words[up + x - 1]));
   }
+  out.set(new Uint8Array(row.buffer, 0, n), d);
+}
+
+let scratch = new Int32Array(0);
+function rowScratch(width: number): Int32Array {
+  if (scratch.length < width) scratch = new Int32Array(width);
+  return scratch;
+}
+
+const wordViews = new WeakMap<Uint8Array, Int32Array>();
+/** The bytes as words: a view when aligned, else an aligned copy (kept for the next row). */
+function wordsOf(bytes: Uint8Array): Int32Array {
+  let words = wordViews.get(bytes);
+  if (!words) {
+    words =
+      bytes.byteOffset % 4 === 0
+        ? new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
+        : new Int32Array(bytes.slice().buffer);
+    wordViews.set(bytes, words);
+  }
+  return words;
 }
 
 function assemblePng(image: PngImage, streams: readonly Uint8Array[]): Uint8Array {
