@@ -260,6 +260,19 @@ describe('a scripted stroke sequence', () => {
     expect(history(editor).undoActions).toHaveLength(1);
   });
 
+  it('a drag begun while an abandoned preview still waits keeps its own moves', async () => {
+    const editor = editorWith(Tool.line);
+    await send(editor, [
+      gestures.start(0, 0),
+      gestures.update(9, 0, 0, 0),
+      GestureIdleEvent.instance,
+      gestures.start(0, 3),
+      gestures.update(2, 3, 0, 3),
+      gestures.end(2, 3),
+    ]);
+    expect(painted(cel(editor)!)).toEqual(['0,3', '1,3', '2,3']);
+  });
+
   it('with the playback tool drags do nothing', async () => {
     const editor = editorWith(Tool.playback);
     await send(

@@ -18,6 +18,7 @@ import { nextTask, type GestureHandler } from './gesture-handler';
 export abstract class SerialPreviewGesture implements GestureHandler {
   protected start: PixelPoint | null = null;
   private inFlight: Promise<void> | null = null;
+  private inFlightGeneration = 0;
   private pending: GestureUpdateEvent | null = null;
   /** Bumped by an abandoned drag: work queued before it must not touch the working copy after it. */
   private generation = 0;
@@ -41,12 +42,14 @@ export abstract class SerialPreviewGesture implements GestureHandler {
       this.start = event.pixel;
       this.onStart(event.pixel);
     } else if (event instanceof GestureUpdateEvent) {
-      if (this.inFlight !== null) {
+      if (this.inFlight !== null && this.inFlightGeneration === generation) {
         this.pending = event;
         return;
       }
-      const run = this.runUpdates(event, generation);
+      // An abandoned drag's last preview may still be running: this one starts after it.
+      const run = this.runUpdates(event, generation, this.inFlight);
       this.inFlight = run;
+      this.inFlightGeneration = generation;
       await run;
     } else if (event instanceof GestureEndEvent) {
       await this.inFlight;
@@ -70,8 +73,13 @@ export abstract class SerialPreviewGesture implements GestureHandler {
     this.drawPreview(start, pixel);
   }
 
-  private async runUpdates(first: GestureUpdateEvent, generation: number): Promise<void> {
+  private async runUpdates(
+    first: GestureUpdateEvent,
+    generation: number,
+    previous: Promise<void> | null,
+  ): Promise<void> {
     try {
+      await previous;
       let next: GestureUpdateEvent | null = first;
       while (next !== null && generation === this.generation) {
         await this.process(next, generation);
@@ -79,7 +87,7 @@ export abstract class SerialPreviewGesture implements GestureHandler {
         this.pending = null;
       }
     } finally {
-      this.inFlight = null;
+      if (this.inFlightGeneration === generation) this.inFlight = null;
     }
   }
 
