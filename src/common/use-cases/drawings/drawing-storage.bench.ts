@@ -34,7 +34,7 @@ const scope = createStorageScope();
 const getDrawing = new GetDrawing(scope.call(ReadBitmapFromFile), scope.call(DrawingsRepository));
 let encoded: Uint8Array[] = [];
 
-const options = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
+const options = { iterations: 6, warmupIterations: 1, time: 0, warmupTime: 0 };
 
 describe('512x512 drawing, 4 layers x 24 frames, in-process jobs, in-memory files', () => {
   bench(
