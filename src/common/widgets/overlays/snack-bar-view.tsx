@@ -3,6 +3,7 @@ import { get } from '../../architecture/service-locator-provider';
 import { useUiContext } from '../../architecture/ui-context';
 import { useValueStream } from '../../architecture/use-value-stream';
 import { SnackBarStore } from '../../stores/snack-bar-store';
+import { ElevatedContainer } from '../layout/elevated-container';
 import styles from './overlays.module.css';
 
 const slideMs = 200;
@@ -37,9 +38,14 @@ function SnackBarLayer() {
     <div className={styles.snackLayer} role="status" aria-live="polite">
       {rendered && (
         <div className={shown ? styles.snackSlot : `${styles.snackSlot} ${styles.snackHidden}`}>
-          <div className={styles.snackCard} data-snack-bar="">
+          <ElevatedContainer
+            shape="stadium"
+            elevation={2}
+            className={styles.snackCard}
+            data-snack-bar=""
+          >
             {state.message ?? ''}
-          </div>
+          </ElevatedContainer>
         </div>
       )}
     </div>

@@ -1,0 +1,186 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openTestPage, type AppSession } from './app-page';
+
+const shots = resolve(import.meta.dirname, '../test-results/kit');
+mkdirSync(shots, { recursive: true });
+
+const result = (page: Page) => page.getByTestId('result').textContent();
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function tapButton(page: Page, name: string) {
+  await page.getByRole('button', { name }).tap();
+}
+
+// One finger through the browser's own touch pipeline, as a phone delivers it.
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+}
+
+async function layerOrder(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-dialog-route] [data-reorderable-index] [data-layer]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-layer') ?? ''));
+}
+
+describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme) => {
+  let session: AppSession;
+  let page: Page;
+  const shot = (name: string) => page.screenshot({ path: `${shots}/${colorScheme}-${name}.png` });
+
+  beforeAll(async () => {
+    session = await openTestPage('kit.html', { colorScheme });
+    page = session.page;
+    await page.getByRole('heading', { name: 'Tavrelo kit' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await shot('page');
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('a dialog closes with null on an outside tap and on back, with its value on a button', async () => {
+    await tapButton(page, 'Delete drawings');
+    await dialog(page).waitFor();
+    await page.waitForTimeout(250);
+    await shot('confirmation');
+    const card = (await dialog(page).boundingBox())!;
+    // Above the card, in the dimmed area.
+    await page.touchscreen.tap(card.x + card.width / 2, card.y - 40);
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await result(page)).toContain('confirm: null');
+
+    await tapButton(page, 'Delete drawings');
+    await dialog(page).waitFor();
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await result(page)).toContain('confirm: null');
+
+    await tapButton(page, 'Delete drawings');
+    await dialog(page).waitFor();
+    // A tap on the card's own blank parts keeps it open.
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + 8);
+    await page.waitForTimeout(100);
+    expect(await dialog(page).count()).toBe(1);
+    await dialog(page).getByRole('button', { name: 'Yes' }).tap();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await result(page)).toContain('confirm: true');
+
+    // Back after the dialogs leaves the page itself in place.
+    expect(await page.getByRole('heading', { name: 'Tavrelo kit' }).isVisible()).toBe(true);
+  });
+
+  it('an error dialog shows its message and closes by its close button', async () => {
+    await tapButton(page, 'Show an error');
+    await dialog(page).waitFor();
+    await page.waitForTimeout(250);
+    await shot('error');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await result(page)).toContain('error: null');
+  });
+
+  it('the busy overlay blocks touches while work runs, and a snack bar slides in and out', async () => {
+    await tapButton(page, 'Work for a moment');
+    const overlay = page.locator('[data-busy-overlay]');
+    await overlay.waitFor();
+    await page.waitForTimeout(300);
+    await shot('busy');
+    // A tap on a button under the veil does nothing.
+    await page.touchscreen.tap(200, 200);
+    expect(await dialog(page).count()).toBe(0);
+    await overlay.waitFor({ state: 'detached', timeout: 5000 });
+
+    await tapButton(page, 'Save drawing');
+    const card = page.locator('[data-snack-bar]');
+    await card.waitFor();
+    await page.waitForTimeout(300);
+    expect(await card.textContent()).toBe('Saved drawing');
+    const box = (await card.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 24 + 0.5);
+    await shot('snack-bar');
+    await card.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('a long press lifts a layer row and a touch drag moves it down', async () => {
+    await tapButton(page, 'Reorder layers');
+    await dialog(page).waitFor();
+    await page.waitForTimeout(250);
+    await shot('layers');
+    expect((await layerOrder(page)).slice(0, 3)).toEqual(['Layer 1', 'Layer 2', 'Layer 3']);
+
+    const rows = page.locator('[data-dialog-route] [data-reorderable-index]');
+    const first = (await rows.nth(0).boundingBox())!;
+    const rowStep = (await rows.nth(1).boundingBox())!.y - first.y;
+    const cdp = await session.context.newCDPSession(page);
+    const x = first.x + first.width / 2;
+    let y = first.y + 28;
+    await page.evaluate(() => ((window as unknown as { kitLog: string[] }).kitLog = []));
+    await touch(cdp, 'touchStart', x, y);
+    await page.waitForTimeout(650);
+    // Two rows down, in small steps as a finger moves.
+    const target = y + rowStep * 2;
+    while (y < target) {
+      y = Math.min(target, y + 8);
+      await touch(cdp, 'touchMove', x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(300);
+    await shot('layers-dragging');
+    await touch(cdp, 'touchEnd');
+    await page.waitForTimeout(600);
+
+    const log = await page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog);
+    expect(log).toContain('reorder 0 3');
+    expect((await layerOrder(page)).slice(0, 3)).toEqual(['Layer 2', 'Layer 3', 'Layer 1']);
+    await shot('layers-dropped');
+
+    // A short press is no drag: the list keeps its order.
+    await touch(cdp, 'touchStart', x, first.y + 28);
+    await page.waitForTimeout(100);
+    await touch(cdp, 'touchEnd');
+    await page.waitForTimeout(300);
+    expect((await layerOrder(page)).slice(0, 3)).toEqual(['Layer 2', 'Layer 3', 'Layer 1']);
+
+    // Held at the lower edge of the list, the row scrolls the list along until its end.
+    const list = page.locator('[data-dialog-route] [data-reorderable-index]').first();
+    const scroller = list.locator('xpath=ancestor::*[contains(@class, "listScroll")]');
+    const view = (await scroller.boundingBox())!;
+    await page.evaluate(() => ((window as unknown as { kitLog: string[] }).kitLog = []));
+    y = first.y + 28;
+    await touch(cdp, 'touchStart', x, y);
+    await page.waitForTimeout(650);
+    while (y < view.y + view.height - 10) {
+      y = Math.min(view.y + view.height - 10, y + 12);
+      await touch(cdp, 'touchMove', x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(1500);
+    const scrolled = await scroller.evaluate((element) => ({
+      top: element.scrollTop,
+      max: element.scrollHeight - element.clientHeight,
+    }));
+    expect(scrolled.max).toBeGreaterThan(0);
+    expect(scrolled.top).toBeGreaterThan(scrolled.max - 2);
+    await shot('layers-auto-scrolled');
+    await touch(cdp, 'touchEnd');
+    await page.waitForTimeout(600);
+    const moves = await page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog);
+    expect(moves.at(-1)).toMatch(/^reorder 0 1[34]$/);
+    expect((await layerOrder(page)).slice(0, 1)).toEqual(['Layer 3']);
+
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+  });
+
+  it('reports no errors', () => {
+    expect(session.errors).toEqual([]);
+  });
+});
