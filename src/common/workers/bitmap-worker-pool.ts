@@ -1,6 +1,5 @@
-import { InProcessJobRunner } from './in-process-job-runner';
+import type { BitmapJobs } from './bitmap-jobs';
 import type { JobRunner } from './job-protocol';
-import { bitmapJobs, type BitmapJobs } from './bitmap-jobs';
 import { WorkerPool, workerCount, type PoolWorker } from './worker-pool';
 
 export type BitmapJobRunner = JobRunner<BitmapJobs>;
@@ -19,19 +18,6 @@ export function createBitmapWorkerPool(
   );
 }
 
-/** The same jobs in this thread, for environments without workers (unit tests in Node). */
-export function createInProcessBitmapJobRunner(): BitmapJobRunner {
-  return new InProcessJobRunner(bitmapJobs);
-}
-
-let shared: BitmapJobRunner | null = null;
-
-/**
- * The program's one bitmap job runner, created on first use: the worker pool where the platform
- * has module workers, else the in-process runner.
- */
-export function sharedBitmapJobRunner(): BitmapJobRunner {
-  shared ??=
-    typeof Worker === 'function' ? createBitmapWorkerPool() : createInProcessBitmapJobRunner();
-  return shared;
-}
+// Kept for importers that predate the split; it pulls every codec into the importing bundle, so
+// new code imports it from './in-process-bitmap-jobs'.
+export { createInProcessBitmapJobRunner } from './in-process-bitmap-jobs';

@@ -4,7 +4,7 @@ import { ImageDecodeError } from '../../codecs/codec-image';
 import { Bitmap } from '../../models/bitmap';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { Layer } from '../../models/layer';
-import { createInProcessBitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
 import { BitmapService } from './bitmap-service';
 import { GetFrameReducedBitmap } from './get-frame-reduced-bitmap';
 import { ResizeBitmap } from './resize-bitmap';

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openTestPage, type AppSession } from './app-page';
+
+let session: AppSession;
+let checks: Awaited<Window['workerChecks']>;
+
+beforeAll(async () => {
+  session = await openTestPage('workers.html');
+  checks = await session.page.evaluate(() => window.workerChecks);
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+test('the pool runs one module worker per processor but one', () => {
+  expect(checks.poolSize).toBe(checks.expectedPoolSize);
+  expect(checks.poolSize).toBe(Math.max(1, checks.hardwareConcurrency - 1));
+  expect(checks.workersStarted).toBe(checks.poolSize);
+});
+
+test('encode, decode and merge on the workers give exact words and leave the caller alone', () => {
+  expect(checks.roundTrip).toBe(true);
+  expect(checks.callerUnchanged).toBe(true);
+  expect(checks.merged).toEqual([0xff80007f, 0xff00ff00]);
+  expect(checks.manyOk).toBe(true);
+});
+
+test('every decoder works inside a worker', () => {
+  expect(checks.apngDurations).toEqual([100_000, 250_000]);
+  expect(checks.gifDurations).toEqual([100_000, 250_000]);
+  expect(checks.gifSecondFrame).toEqual([0xffff0000, 0xffff0000]);
+  expect(checks.jpegAlpha).toBe(255);
+  expect(checks.bmp).toEqual([0xff030201, 0xff1e140a]);
+  expect(checks.notAnImage).toBeNull();
+});
+
+test('a hostile file fails its own job and the pool carries on', () => {
+  expect(checks.bomb).toMatch(/^ImageDecodeError: .*inflates beyond/);
+  expect(checks.afterBomb).toBe(true);
+  expect(session.errors).toEqual([]);
+});
+
+test('the display image gets straight pixels, read when it was asked for', () => {
+  const [r0, g0, b0, a0, r1, g1, b1, a1] = checks.pixelsShown;
+  expect([r0, g0, b0, a0]).toEqual([0x99, 0x66, 0x33, 255]);
+  // Premultiplied once by the browser: red reads back near 255, not near 128.
+  expect(r1).toBeGreaterThanOrEqual(250);
+  expect([g1, b1, a1]).toEqual([0, 0, 128]);
+});
