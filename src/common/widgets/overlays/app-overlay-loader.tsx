@@ -13,6 +13,17 @@ export function AppOverlayLoader(props: { isLoading: boolean; children?: ReactNo
   const [isVisible, setVisible] = useState(isLoading);
   if (isLoading && !isVisible) setVisible(true);
 
+  // Keys are blocked as well as touches: no Escape, Enter or typing reaches what lies below.
+  useEffect(() => {
+    if (!isVisible) return;
+    const swallow = (event: KeyboardEvent) => {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
+    window.addEventListener('keydown', swallow, true);
+    return () => window.removeEventListener('keydown', swallow, true);
+  }, [isVisible]);
+
   useEffect(() => {
     if (isLoading || !isVisible) return;
     const timer = setTimeout(() => setVisible(false), fadeMs);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocatorProvider } from '../../architecture/service-locator-provider';
 import { SnackBarStore } from '../../stores/snack-bar-store';
@@ -45,6 +45,20 @@ describe('AppOverlayLoader', () => {
     expect(overlay()!.getAttribute('aria-busy')).toBe('false');
     act(() => vi.advanceTimersByTime(1));
     expect(overlay()).toBeNull();
+  });
+
+  it('takes the keys while shown, even during the fade-out', () => {
+    const onKey = vi.fn();
+    document.addEventListener('keydown', onKey);
+    const setLoading = renderLoader(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    setLoading(false);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onKey).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onKey).toHaveBeenCalledOnce();
+    document.removeEventListener('keydown', onKey);
   });
 
   it('a new busy action during the fade-out keeps it', () => {

@@ -139,6 +139,22 @@ describe('SliverAppReorderableList', () => {
     expect(onReorder).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [1, 'Home', [1, 0]],
+    [1, 'ArrowUp', [1, 0]],
+    [1, 'ArrowDown', [1, 3]],
+    [1, 'End', [1, 4]],
+    [0, 'ArrowUp', null],
+    [0, 'Home', null],
+    [3, 'ArrowDown', null],
+    [3, 'End', null],
+  ])('row %i with Alt+%s moves %j', (index, key, move) => {
+    const { getByTestId, onReorder } = renderList(4);
+    fireEvent.keyDown(getByTestId(`row-${index}`), { key, altKey: true });
+    if (move) expect(onReorder).toHaveBeenCalledExactlyOnceWith(...move);
+    else expect(onReorder).not.toHaveBeenCalled();
+  });
+
   it('a disabled listener ignores presses', () => {
     const onIndexChanged = vi.fn();
     const { getByText, queryByTestId } = render(

@@ -112,6 +112,28 @@ export class SliverAppReorderableListState {
     this.reset();
   }
 
+  /**
+   * The moves a row offers without dragging (Alt with an arrow key, Home or End): to the start,
+   * up, down, to the end. Returns whether the key made a move.
+   */
+  moveByKey(index: number, key: string): boolean {
+    if (this.drag) return false;
+    const count = this.props.itemCount;
+    const target =
+      index > 0 && key === 'Home'
+        ? 0
+        : index > 0 && key === 'ArrowUp'
+          ? index - 1
+          : index < count - 1 && key === 'ArrowDown'
+            ? index + 2
+            : index < count - 1 && key === 'End'
+              ? count
+              : null;
+    if (target === null) return false;
+    this.props.onReorder(index, target);
+    return true;
+  }
+
   /** Called after every render of the list. */
   didRender(): void {
     if (this.awaitingRebuild !== null) this.reset();
@@ -421,7 +443,15 @@ function ReorderableRow(props: {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => state.register(index, ref.current!), [state, index]);
   return (
-    <div ref={ref} className={styles.row} data-reorderable-index={index}>
+    <div
+      ref={ref}
+      className={styles.row}
+      data-reorderable-index={index}
+      aria-keyshortcuts="Alt+ArrowUp Alt+ArrowDown Alt+Home Alt+End"
+      onKeyDown={(event) => {
+        if (event.altKey && state.moveByKey(index, event.key)) event.preventDefault();
+      }}
+    >
       {props.children}
     </div>
   );
