@@ -65,13 +65,12 @@ export function AppDialog(props: AppDialogProps) {
   const keyboard = useKeyboardInset();
   const viewPadding = useAbsoluteViewPadding();
   const room = useElementSize(areaRef);
-  const width = Math.max(
-    0,
-    props.widthBuilder({
-      maxWidth: Math.max(0, room.width - 2 * margin),
-      maxHeight: Math.max(0, room.height - 2 * margin),
-    }),
-  );
+  const maxWidth = Math.max(0, room.width - 2 * margin);
+  const asked = props.widthBuilder({
+    maxWidth,
+    maxHeight: Math.max(0, room.height - 2 * margin),
+  });
+  const width = Math.max(0, Math.min(asked, maxWidth));
 
   const outside = (target: EventTarget | null) =>
     !(target instanceof Node && cardRef.current?.contains(target));

@@ -5,6 +5,9 @@ import { AppNavigator, AppNavigatorHost } from '../../architecture/navigator';
 import { createUiContext, type UiContext } from '../../architecture/ui-context';
 import { lookupAppLocalizations } from '../../../gen_l10n/app-localizations';
 import { AppLocalizationsScope } from '../../../gen_l10n/localizations-scope';
+import { AppDialog, standardDialogWidth, type DialogConstraints } from './app-dialog';
+import { AppDialogIconButton, DialogRaisedButton } from './dialog-buttons';
+import { showAppDialog } from './dialog-route';
 import {
   setOpenAppSettings,
   showConfirmationDialog,
@@ -151,5 +154,59 @@ describe('showErrorDialog and showMissingPermissionErrorDialog', () => {
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(open).toHaveBeenCalledOnce();
+  });
+});
+
+describe('AppDialog', () => {
+  it.each([
+    ['neither content nor actions', false, false],
+    ['content only', true, false],
+    ['content and actions', true, true],
+    ['actions only', false, true],
+  ])('with %s', (_what, withContent, withActions) => {
+    const { context } = renderHost();
+    act(() => {
+      void showAppDialog(context, () => (
+        <AppDialog
+          widthBuilder={standardDialogWidth}
+          title="Frame"
+          content={withContent ? <p>Body</p> : undefined}
+          actions={withActions ? [<DialogRaisedButton key="a">Go</DialogRaisedButton>] : undefined}
+        />
+      ));
+    });
+    const card = screen.getByRole('dialog', { name: 'Frame' });
+    const parts = [...card.firstElementChild!.children].map((part) => part.className);
+    expect(parts[0]).toMatch(/titleBar/);
+    expect(parts[1]).toMatch(withContent ? /content/ : /gap/);
+    expect(parts.some((name) => /actions/.test(name))).toBe(withActions);
+    expect(card.style.width).toBe('280px');
+  });
+
+  it('offers the free room less 24 on every side to the width builder', () => {
+    const { context } = renderHost();
+    const seen: DialogConstraints[] = [];
+    act(() => {
+      void showAppDialog(context, () => (
+        <AppDialog
+          widthBuilder={(constraints) => {
+            seen.push(constraints);
+            return constraints.maxWidth + 100;
+          }}
+          title="Wide"
+        />
+      ));
+    });
+    const last = seen.at(-1)!;
+    expect(last.maxWidth).toBe(window.innerWidth - 48);
+    expect(last.maxHeight).toBe(window.innerHeight - 48);
+    expect(screen.getByRole('dialog').style.width).toBe(`${window.innerWidth - 48}px`);
+  });
+
+  it('an icon tile runs its action on a tap', () => {
+    const onTap = vi.fn();
+    render(<AppDialogIconButton icon={0xe145} label="Import image" onTap={onTap} />);
+    act(() => screen.getByRole('button', { name: 'Import image' }).click());
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });
