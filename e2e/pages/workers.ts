@@ -4,7 +4,7 @@ import { zlibSync } from 'fflate';
 import { encode as jpegEncode } from 'jpeg-js';
 import { GifWriter } from 'omggif';
 import { installBufferGlobal } from '../../src/common/codecs/buffer-global';
-import { crc32 } from '../../src/common/codecs/crc32';
+import { pngChunk } from '../../src/common/codecs/png-encoder';
 import { Bitmap } from '../../src/common/models/bitmap';
 import { toUiImage } from '../../src/common/use-cases/bitmap/bitmap-conversions';
 import { BitmapService } from '../../src/common/use-cases/bitmap/bitmap-service';
@@ -49,15 +49,7 @@ function gif(): Uint8Array {
 
 /** A 16 x 16 PNG whose image data inflates to 64 MiB. */
 function deflateBomb(): Uint8Array {
-  const chunk = (type: string, data: Uint8Array) => {
-    const out = new Uint8Array(12 + data.length);
-    const view = new DataView(out.buffer);
-    view.setUint32(0, data.length);
-    for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-    out.set(data, 8);
-    view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-    return out;
-  };
+  const chunk = pngChunk;
   const header = new Uint8Array(13);
   new DataView(header.buffer).setUint32(0, 16);
   new DataView(header.buffer).setUint32(4, 16);

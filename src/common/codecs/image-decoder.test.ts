@@ -5,21 +5,13 @@ import { GifWriter } from 'omggif';
 import { describe, expect, test } from 'vitest';
 import { codecFrameToWords } from '../use-cases/bitmap/bitmap-conversions';
 import { ImageDecodeError } from './codec-image';
-import { crc32 } from './crc32';
 import { decodeImage, sniffImageFormat } from './image-decoder';
-import { encodePng } from './png-encoder';
+import { encodePng, pngChunk } from './png-encoder';
+import { ADAM7 } from './png-structure';
 
 // ---- fixture builders -------------------------------------------------------------------------
 
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
+const chunk = pngChunk;
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -77,17 +69,8 @@ function pngWithIdat(header: Uint8Array, idat: Uint8Array, extra: Uint8Array[] =
 
 /** Interlaced 8-bit RGBA: the seven reduced images in order, each row with filter 0. */
 function interlacedRgba(words: Uint32Array, width: number, height: number): Uint8Array {
-  const passes = [
-    [0, 0, 8, 8],
-    [4, 0, 8, 8],
-    [0, 4, 4, 8],
-    [2, 0, 4, 4],
-    [0, 2, 2, 4],
-    [1, 0, 2, 2],
-    [0, 1, 1, 2],
-  ];
   const bytes: number[] = [];
-  for (const [x0, y0, dx, dy] of passes) {
+  for (const [x0, y0, dx, dy] of ADAM7) {
     if (x0 >= width) continue;
     for (let y = y0; y < height; y += dy) {
       bytes.push(0);

@@ -255,6 +255,17 @@ function assemblePng(image: PngImage, streams: readonly Uint8Array[]): Uint8Arra
   return out;
 }
 
+/** One chunk: length, type, data and CRC. */
+export function pngChunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
 function delayNumerator(delayMs: number | undefined): number {
   const ms = Math.trunc(delayMs ?? 0);
   return ms < 0 ? 0 : ms > 0xffff ? 0xffff : ms;

@@ -168,7 +168,8 @@ export function pngInflatedBytes(header: PngHeader, width: number, height: numbe
   return total;
 }
 
-const ADAM7 = [
+/** The seven Adam7 passes: first column, first row, column step, row step. */
+export const ADAM7 = [
   [0, 0, 8, 8],
   [4, 0, 8, 8],
   [0, 4, 4, 8],
