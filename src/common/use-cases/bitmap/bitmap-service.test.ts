@@ -50,6 +50,19 @@ describe('BitmapService', () => {
     expect(original.pixels).toEqual(before);
   });
 
+  test('a file that is a slice of a larger buffer goes to the job without the rest', async () => {
+    const runner = createInProcessBitmapJobRunner();
+    const run = vi.spyOn(runner, 'run');
+    const bitmaps = new BitmapService(runner);
+    const png = await bitmaps.encodeBitmap(randomBitmap(5, 5));
+    const archive = new Uint8Array(png.length + 1000);
+    archive.set(png, 500);
+    const decoded = await bitmaps.decodeBitmap(archive.subarray(500, 500 + png.length));
+    expect(decoded!.width).toBe(5);
+    const sent = run.mock.calls[1][1] as Uint8Array;
+    expect(sent.buffer.byteLength).toBe(png.length);
+  });
+
   test('decodeBitmap of bytes that are no image is null', async () => {
     expect(await service().decodeBitmap(new TextEncoder().encode('plain text'))).toBeNull();
     expect(await service().decodeBitmapDurations(new Uint8Array(3))).toBeNull();

@@ -20,13 +20,13 @@ export class BitmapService {
 
   /** The first frame of an image file. */
   async decodeBitmap(bytes: Uint8Array): Promise<Bitmap | null> {
-    const data = await this.jobs.run('decodeBitmap', bytes);
+    const data = await this.jobs.run('decodeBitmap', ownBuffer(bytes));
     return data && fromData(data);
   }
 
   /** Every frame of an image file with its time in microseconds (0 where none is recorded). */
   async decodeBitmapDurations(bytes: Uint8Array): Promise<DecodedFrame[] | null> {
-    const frames = await this.jobs.run('decodeBitmapDurations', bytes);
+    const frames = await this.jobs.run('decodeBitmapDurations', ownBuffer(bytes));
     return frames && frames.map(({ bitmap, duration }) => ({ bitmap: fromData(bitmap), duration }));
   }
 
@@ -43,7 +43,16 @@ export class BitmapService {
 }
 
 export function toData(bitmap: BitmapData): BitmapData {
-  return { width: bitmap.width, height: bitmap.height, pixels: bitmap.pixels };
+  return { width: bitmap.width, height: bitmap.height, pixels: ownBuffer(bitmap.pixels) };
+}
+
+/**
+ * Copying a typed array to a worker copies its whole buffer: a file that is a slice of a read
+ * archive would bring the archive along. Such views are cut to their own bytes first.
+ */
+export function ownBuffer<T extends Uint8Array | Uint32Array>(view: T): T {
+  const whole = view.byteOffset === 0 && view.byteLength === view.buffer.byteLength;
+  return whole ? view : (view.slice() as T);
 }
 
 export function fromData(data: BitmapData): Bitmap {
