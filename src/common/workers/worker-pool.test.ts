@@ -60,6 +60,8 @@ class FakeWorker implements PoolWorker {
   }
 }
 
+const runOne = (pool: WorkerPool<typeof jobs>) => pool.run('double', Uint8Array.of(1));
+
 function pool(size: number) {
   const created: FakeWorker[] = [];
   const workers = new WorkerPool<typeof jobs>(() => {
@@ -114,6 +116,24 @@ describe('WorkerPool', () => {
     expect(created).toHaveLength(2);
     expect(created[0].terminated).toBe(true);
     expect(Array.from(await workers.run('double', Uint8Array.of(4)))).toEqual([8]);
+  });
+
+  test('workers that die before they ever answer are not restarted for ever', async () => {
+    let created = 0;
+    const broken = new WorkerPool<typeof jobs>(() => {
+      created++;
+      const worker = new FakeWorker();
+      // A worker whose script does not load fails by itself, job or not.
+      setTimeout(() =>
+        worker.onerror?.({ message: 'no script', preventDefault() {} } as ErrorEvent),
+      );
+      return worker;
+    }, 2);
+    const outcome = runOne(broken);
+    await expect(outcome).rejects.toThrow(/no script/);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(created).toBe(2 * 3);
+    await expect(broken.run('double', Uint8Array.of(1))).rejects.toThrow(/cannot start/);
   });
 
   test('disposing rejects what is queued and running', async () => {

@@ -32,7 +32,15 @@ interface PendingJob {
 interface Slot {
   worker: PoolWorker;
   job: PendingJob | null;
+  /** Whether the current worker has answered a job. */
+  answered: boolean;
+  /** Workers of this slot in a row that died without ever answering. */
+  deadStarts: number;
 }
+
+// A worker that keeps dying before its first answer (its script does not load) is not restarted
+// for ever.
+const MAX_DEAD_STARTS = 3;
 
 /**
  * A fixed set of workers with a first-in first-out queue; each worker runs one job at a time.
@@ -45,6 +53,7 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
   private readonly queue: PendingJob[] = [];
   private nextId = 0;
   private disposed = false;
+  private broken: Error | null = null;
 
   constructor(
     private readonly createWorker: () => PoolWorker,
@@ -56,6 +65,7 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
 
   run<N extends keyof J & string>(name: N, ...args: JobArgs<J, N>): Promise<JobResult<J, N>> {
     if (this.disposed) return Promise.reject(new Error('The worker pool has been disposed'));
+    if (this.broken) return Promise.reject(this.broken);
     return new Promise((resolve, reject) => {
       this.queue.push({
         request: { id: this.nextId++, name, args },
@@ -83,7 +93,7 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
   }
 
   private startSlot(): Slot {
-    const slot: Slot = { worker: this.createWorker(), job: null };
+    const slot: Slot = { worker: this.createWorker(), job: null, answered: false, deadStarts: 0 };
     this.listen(slot);
     return slot;
   }
@@ -94,6 +104,7 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
       const job = slot.job;
       if (!job || event.data.id !== job.request.id) return;
       slot.job = null;
+      slot.answered = true;
       const reply = event.data;
       if (reply.ok) job.resolve(reply.result);
       else job.reject(deserializeError(reply.error));
@@ -112,10 +123,20 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
     slot.job = null;
     slot.worker.onmessage = slot.worker.onerror = slot.worker.onmessageerror = null;
     slot.worker.terminate();
-    if (this.disposed) return;
-    slot.worker = this.createWorker();
-    this.listen(slot);
     job?.reject(error);
+    if (this.disposed) return;
+    slot.deadStarts = slot.answered ? 0 : slot.deadStarts + 1;
+    if (slot.deadStarts >= MAX_DEAD_STARTS) {
+      this.slots.splice(this.slots.indexOf(slot), 1);
+      if (this.slots.length === 0) {
+        this.broken = new Error(`The bitmap workers cannot start: ${error.message}`);
+        for (const queued of this.queue.splice(0)) queued.reject(this.broken);
+      }
+      return;
+    }
+    slot.worker = this.createWorker();
+    slot.answered = false;
+    this.listen(slot);
     this.dispatch();
   }
 
