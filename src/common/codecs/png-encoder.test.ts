@@ -129,6 +129,8 @@ describe('encodePng', () => {
     const rgba = sampleRgba(64, 40);
     const png = await encodePngAsync({ width: 64, height: 40, frames: [{ rgba }] });
     expect(new Uint8Array(PNG.sync.read(Buffer.from(png)).data)).toEqual(rgba);
+    // The zlib header names the default level class (6).
+    expect([...readChunks(png)[1].data.subarray(0, 2)]).toEqual([0x78, 0x9c]);
   });
 
   const one = (rgba = new Uint8Array(4)): PngImage => ({ width: 1, height: 1, frames: [{ rgba }] });
