@@ -180,6 +180,42 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
     await dialog(page).waitFor({ state: 'detached' });
   });
 
+  it('the number fields keep what is typed, refuse what they cannot hold and tidy up after', async () => {
+    const size = page.getByLabel('Stroke size');
+    await size.tap();
+    await size.press('End');
+    await size.press('Backspace');
+    expect(await size.inputValue()).toBe('');
+    await page.keyboard.type('99');
+    // The owner received 64 and passed it back.
+    expect(await size.inputValue()).toBe('64');
+    await page.keyboard.type('5');
+    expect(await size.inputValue()).toBe('64');
+    await size.press('Enter');
+    expect(await size.evaluate((input) => input === document.activeElement)).toBe(false);
+
+    const duration = page.getByLabel('Duration (ms)');
+    await duration.tap();
+    await duration.press('End');
+    await page.keyboard.type('.125');
+    expect(await duration.inputValue()).toBe('100.125');
+    await page.keyboard.type('9');
+    expect(await duration.inputValue()).toBe('100.125');
+    // The caret stays where the refused key was typed.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('0');
+    expect(await duration.inputValue()).toBe('100.125');
+    expect(await duration.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(6);
+    await page.keyboard.press('End');
+    for (let i = 0; i < 7; i++) await page.keyboard.press('Backspace');
+    expect(await duration.inputValue()).toBe('');
+    expect(await page.getByRole('alert').textContent()).toBe('Required');
+    await page.keyboard.type('12.');
+    await shot('fields');
+    await page.getByRole('heading', { name: 'Fields' }).tap();
+    expect(await duration.inputValue()).toBe('12');
+  });
+
   it('reports no errors', () => {
     expect(session.errors).toEqual([]);
   });
