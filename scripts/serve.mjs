@@ -36,8 +36,12 @@ export function startServer(dir, port = 0, host = '127.0.0.1') {
         info = await stat(path).catch(() => null);
       }
       if (!info) {
-        // Unknown paths load the app shell so deep links work.
+        // Unknown paths load the app shell so deep links work; without one they are simply missing.
         path = join(root, 'index.html');
+        if (!(await stat(path).catch(() => null))) {
+          res.writeHead(404).end();
+          return;
+        }
       }
       const body = await readFile(path);
       res.writeHead(200, {
