@@ -1,12 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ErrorBoundary } from './error-boundary';
 import { MultiStreamBuilder } from './multi-stream-builder';
 import { Notifier } from './notifier';
 import { NotifierListener } from './notifier-listener';
 import { ServiceLocator } from './service-locator';
-import { ServiceLocatorProvider, useServiceLocator } from './service-locator-provider';
+import {
+  ServiceLocatorProvider,
+  useServiceLocator,
+  useServiceLocatorReader,
+} from './service-locator-provider';
 import { ServiceBuilder } from './service-builder';
 import { Store } from './store';
 
@@ -23,6 +30,9 @@ class Lifecycle {
     Lifecycle.log.push('dispose');
   }
 }
+
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 class CountStore extends Store<number> {}
 
@@ -77,6 +87,58 @@ describe('ServiceLocatorProvider', () => {
 
     act(() => screen.getByText('hide').click());
     await settle();
+    expect(Lifecycle.log).toEqual(['init', 'dispose']);
+  });
+  test('a scope read in a render that React threw away is disposed, not left running', async () => {
+    Lifecycle.log = [];
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('broken');
+    }
+    // React renders the failing subtree twice before it shows the boundary's notice: each
+    // attempt read its own scope, and neither ever mounted.
+    render(
+      <ErrorBoundary fallback={<p>failed</p>}>
+        <ServiceLocatorProvider
+          register={(scope) => scope.register(Lifecycle, () => new Lifecycle())}
+        >
+          <Reader />
+          <Broken />
+        </ServiceLocatorProvider>
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('failed')).toBeTruthy();
+    expect(Lifecycle.log).toEqual(['init', 'init']);
+    // The recorded console calls and the boundary hold the failed render until they go.
+    quiet.mockRestore();
+    cleanup();
+    for (let round = 0; round < 50 && Lifecycle.log.length < 4; round++) {
+      collectGarbage();
+      await settle();
+    }
+    expect(Lifecycle.log).toEqual(['init', 'init', 'dispose', 'dispose']);
+  });
+
+  test('a first read from a stale context after the element left ends the scope at once', async () => {
+    Lifecycle.log = [];
+    let read: () => ServiceLocator | null = () => null;
+    function KeepReader() {
+      read = useServiceLocatorReader();
+      return null;
+    }
+    render(
+      <Toggle>
+        <ServiceLocatorProvider
+          register={(scope) => scope.register(Lifecycle, () => new Lifecycle())}
+        >
+          <KeepReader />
+        </ServiceLocatorProvider>
+      </Toggle>,
+    );
+    act(() => screen.getByText('hide').click());
+    await settle();
+    expect(Lifecycle.log).toEqual([]);
+    read();
     expect(Lifecycle.log).toEqual(['init', 'dispose']);
   });
 });

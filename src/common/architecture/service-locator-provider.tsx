@@ -6,10 +6,22 @@ interface ScopeSource {
   get(): ServiceLocator;
 }
 
+/**
+ * Scopes first read in a render that React threw away (an error retried or shown by a boundary, a
+ * first mount that suspended): no element will ever end them, so they end once their holder is
+ * collected.
+ */
+const unmountedScopes =
+  typeof FinalizationRegistry === 'undefined'
+    ? null
+    : new FinalizationRegistry<ServiceLocator>((scope) => scope.dispose());
+
 /** Hands out one scope, creating it on the first read. */
 class LazyScope implements ScopeSource {
   private scope: ServiceLocator | null = null;
   private mounted = false;
+  private everMounted = false;
+  private ended = false;
 
   constructor(
     private readonly parent: ServiceLocator | null,
@@ -21,12 +33,18 @@ class LazyScope implements ScopeSource {
       const scope = new ServiceLocator(this.parent);
       this.register(scope);
       this.scope = scope;
+      // A late read from a stale context after the element left: nothing would end it later.
+      if (this.ended) scope.dispose();
+      else if (!this.everMounted) unmountedScopes?.register(this, scope, this);
     }
     return this.scope;
   }
 
   mount(): void {
     this.mounted = true;
+    if (this.everMounted) return;
+    this.everMounted = true;
+    unmountedScopes?.unregister(this);
   }
 
   unmount(): void {
@@ -34,7 +52,9 @@ class LazyScope implements ScopeSource {
     // React's development double mount unmounts and mounts again synchronously: only an unmount
     // that is still in effect a microtask later is real.
     queueMicrotask(() => {
-      if (!this.mounted) this.scope?.dispose();
+      if (this.mounted) return;
+      this.ended = true;
+      this.scope?.dispose();
     });
   }
 }
