@@ -44,6 +44,22 @@ describe('EntityMetadata JSON', () => {
     );
   });
 
+  it('writes a duration with a fraction of a microsecond as whole microseconds', () => {
+    const odd = new EntityMetadataDrawing(
+      1,
+      drawingId,
+      'T',
+      1,
+      1,
+      [],
+      [new Frame(frameId, 'F', 83_333.5)],
+      [],
+    );
+    const text = encodeEntityMetadata(odd);
+    expect(text).toContain('"duration":83334}');
+    expect((read(text) as EntityMetadataDrawing).frames[0].duration).toBe(83_334);
+  });
+
   it('reads what it writes, field for field', () => {
     const back = read(encodeEntityMetadata(drawing)) as EntityMetadataDrawing;
     expect(back).toBeInstanceOf(EntityMetadataDrawing);

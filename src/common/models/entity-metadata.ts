@@ -116,7 +116,13 @@ export class EntityMetadataDrawing extends EntityMetadata {
       width: this.width,
       height: this.height,
       layers: this.layers.map((layer) => layer.toJson()),
-      frames: this.frames.map((frame) => frame.toJson()),
+      // Whole microseconds, as the reader demands: a fraction would make the file unreadable.
+      frames: this.frames.map((frame) => {
+        const json = frame.toJson();
+        return Number.isInteger(json.duration)
+          ? json
+          : { ...json, duration: Math.round(json.duration) };
+      }),
       colors: this.colors.map((color) => color.toJson()),
       type: EntityType.drawing,
     };
