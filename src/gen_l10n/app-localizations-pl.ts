@@ -301,7 +301,7 @@ export const plMessages: MessageTable = {
   settingsPage_russianOption: 'Русский',
   settingsPage_sendFeedbackButtonLabel: 'Wyślij opinię',
   settingsPage_spanishOption: 'Español',
-  settingsPage_systemDefaultOption: 'Domyślny systemu',
+  settingsPage_systemDefaultOption: 'Język systemu',
   settingsPage_termsOfUseButtonLabel: 'Warunki korzystania',
   settingsPage_title: 'Ustawienia',
   settingsPage_turkishOption: 'Türkçe',
