@@ -145,6 +145,238 @@ describe('rows every language keeps', () => {
     expect(read(catalogues[code])).toBe(expected);
   });
 
+  // The texts with parameters and the texts naming the product, as each language must hold them.
+  const fixedTexts: Record<string, Partial<Record<MessageKey, string>>> = {
+    de: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Von Zeichenfläche {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} von {author}',
+      frame_createName: 'Frame #{index}',
+      layer_createName: 'Ebene #{index}',
+      message_undo: 'Rückgängig: {action}',
+      message_redo: 'Wiederholen: {action}',
+      sendFeedback_emailContent:
+        'Feedback:\n{feedback}\n\nApp-Version: {appVersion}\nGerätemodell: {deviceModel}\nBetriebssystemversion: {osVersion}',
+      validation_max: 'Max. {n}',
+      validation_maxCharacters: 'Max. {n} Zeichen',
+      validation_min: 'Min. {n}',
+      validation_minCharacters: 'Min. {n} Zeichen',
+      changelogDialog_title: 'Neue Funktionen in Tavrelo',
+      sendFeedback_emailSubject: 'Tavrelo-Feedback',
+      iosSuggestionDialog_content:
+        'Tavrelo ist auch für iOS und iPadOS verfügbar und ermöglicht es Ihnen, es auf allen Ihren mobilen Geräten zu verwenden.',
+    },
+    es: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Desde dibujo {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} de {author}',
+      frame_createName: 'Cuadro #{index}',
+      layer_createName: 'Capa #{index}',
+      message_undo: 'Deshacer: {action}',
+      message_redo: 'Rehacer: {action}',
+      sendFeedback_emailContent:
+        'Comentarios:\n{feedback}\n\nVersión de la aplicación: {appVersion}\nModelo del dispositivo: {deviceModel}\nVersión del sistema operativo: {osVersion}',
+      validation_max: 'Máximo {n}',
+      validation_maxCharacters: 'Máximo {n} caracteres',
+      validation_min: 'Mínimo {n}',
+      validation_minCharacters: 'Mínimo {n} caracteres',
+      changelogDialog_title: 'Novedades en Tavrelo',
+      sendFeedback_emailSubject: 'Comentarios de Tavrelo',
+      iosSuggestionDialog_content:
+        'Tavrelo está también disponible en iOS y iPadOS, lo que te permite usarlo en todos tus dispositivos móviles.',
+    },
+    fr: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Depuis le dessin {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} par {author}',
+      frame_createName: 'Cadre\u00a0#{index}',
+      layer_createName: 'Calque\u00a0#{index}',
+      message_undo: 'Annuler\u00a0: {action}',
+      message_redo: 'Rétablir\u00a0: {action}',
+      sendFeedback_emailContent:
+        "Feedback\u00a0:\n{feedback}\n\nVersion de l'appli\u00a0: {appVersion}\nModèle d'appareil\u00a0: {deviceModel}\nVersion du système d'exploitation\u00a0: {osVersion}",
+      validation_max: 'Max.\u00a0{n}',
+      validation_maxCharacters: 'Max. {n} caractères',
+      validation_min: 'Min.\u00a0{n}',
+      validation_minCharacters: 'Min. {n} caractères',
+      changelogDialog_title: "Nouveautés d'Tavrelo",
+      sendFeedback_emailSubject: 'Feedback Tavrelo',
+      iosSuggestionDialog_content:
+        "Tavrelo est également disponible sur iOS et iPadOS, ce qui vous permet de l'utiliser sur tous vos appareils mobiles.",
+    },
+    id: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Dari gambar {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} oleh {author}',
+      frame_createName: 'Frame #{index}',
+      layer_createName: 'Layer #{index}',
+      message_undo: 'Batalkan: {action}',
+      message_redo: 'Lakukan ulang: {action}',
+      sendFeedback_emailContent:
+        'Masukan:\n{feedback}\n\nVersi aplikasi: {appVersion}\nModel perangkat: {deviceModel}\nVersi OS: {osVersion}',
+      validation_max: 'Maksimum {n}',
+      validation_maxCharacters: 'Karakter maksimum {n}',
+      validation_min: 'Minimum {n}',
+      validation_minCharacters: 'Karakter minimum {n}',
+      changelogDialog_title: 'Yang Baru di Tavrelo',
+      sendFeedback_emailSubject: 'Masukan Tavrelo',
+      iosSuggestionDialog_content:
+        'Tavrelo juga tersedia di iOS dan iPadOS, memungkinkan Anda untuk menggunakan semua perangkat seluler Anda.',
+    },
+    it: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Da disegno {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} di {author}',
+      frame_createName: 'Fotogramma #{index}',
+      layer_createName: 'Livello #{index}',
+      message_undo: 'Annulla: {action}',
+      message_redo: 'Rifai: {action}',
+      sendFeedback_emailContent:
+        "Feedback:\n{feedback}\n\nVersione dell'app: {appVersion}\nModello di dispositivo: {deviceModel}\nVersione di OS: {osVersion}",
+      validation_max: 'Max {n}',
+      validation_maxCharacters: 'Max {n} caratteri',
+      validation_min: 'Min {n}',
+      validation_minCharacters: 'Min {n} caratteri',
+      changelogDialog_title: 'Novità in Tavrelo',
+      sendFeedback_emailSubject: 'Feedback Tavrelo',
+      iosSuggestionDialog_content:
+        'Tavrelo è disponibile anche su iOS e iPadOS, consentendoti di utilizzarlo su tutti i tuoi dispositivi mobili.',
+    },
+    ko: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: '{title}에서 가져오기',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} - {author}',
+      frame_createName: '프레임 #{index}',
+      layer_createName: '레이어 #{index}',
+      message_undo: '실행 취소: {action}',
+      message_redo: '다시 실행: {action}',
+      sendFeedback_emailContent:
+        '피드백:\n{feedback}\n\n앱 버전: {appVersion}\n장치 모델: {deviceModel}\nOS 버전: {osVersion}',
+      validation_max: '최대 {n}',
+      validation_maxCharacters: '최대 {n} 자리',
+      validation_min: '최소 {n}',
+      validation_minCharacters: '최소 {n} 자리',
+      changelogDialog_title: 'Tavrelo의 새로운 기능',
+      sendFeedback_emailSubject: 'Tavrelo 피드백',
+      iosSuggestionDialog_content:
+        'Tavrelo는 iOS 및 iPadOS에서도 사용할 수 있어 모든 모바일 기기에서 사용할 수 있습니다.',
+    },
+    pl: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Z rysunku {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} autorstwa {author}',
+      frame_createName: 'Klatka #{index}',
+      layer_createName: 'Warstwa #{index}',
+      message_undo: 'Cofnij: {action}',
+      message_redo: 'Ponów: {action}',
+      sendFeedback_emailContent:
+        'Opinia:\n{feedback}\n\nWersja aplikacji: {appVersion}\nModel urządzenia: {deviceModel}\nWersja systemu operacyjnego: {osVersion}',
+      validation_max: 'Maks. {n}',
+      validation_maxCharacters: 'Maks. {n} znaków',
+      validation_min: 'Min. {n}',
+      validation_minCharacters: 'Min. {n} znaków',
+      changelogDialog_title: 'Co nowego w Tavrelo',
+      sendFeedback_emailSubject: 'Opinia na temat Tavrelo',
+      iosSuggestionDialog_content:
+        'Tavrelo jest również dostępna na iOS i iPadOS, co pozwala na korzystanie z niej na wszystkich urządzeniach mobilnych.',
+    },
+    pt: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Da ilustração {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} por {author}',
+      frame_createName: 'Quadro #{index}',
+      layer_createName: 'Camada #{index}',
+      message_undo: 'Desfazer: {action}',
+      message_redo: 'Refazer: {action}',
+      sendFeedback_emailContent:
+        'Feedback:\n{feedback}\nVersão do aplicativo: {appVersion}\nModelo do dispositivo: {deviceModel}\nVersão do sistema operacional: {osVersion}',
+      validation_max: 'Máx {n}',
+      validation_maxCharacters: 'Máx {n} caracteres',
+      validation_min: 'Mín {n}',
+      validation_minCharacters: 'Mín {n} caracteres',
+      changelogDialog_title: 'O que há de novo no Tavrelo',
+      sendFeedback_emailSubject: 'Feedback do Tavrelo',
+      iosSuggestionDialog_content:
+        'O Tavrelo também está disponível no iOS e iPadOS, permitindo que você use em todos os seus dispositivos móveis.',
+    },
+    ru: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Из наброска {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} от {author}',
+      frame_createName: 'Кадр #{index}',
+      layer_createName: 'Слой #{index}',
+      message_undo: 'Отменить: {action}',
+      message_redo: 'Повторить: {action}',
+      sendFeedback_emailContent:
+        'Отзыв:\n{feedback}\n\nВерсия приложения: {appVersion}\nМодель устройства: {deviceModel}\nВерсия ОС: {osVersion}',
+      validation_max: 'Максимум {n}',
+      validation_maxCharacters: 'Максимум {n} символов',
+      validation_min: 'Минимум {n}',
+      validation_minCharacters: 'Минимум {n} символов',
+      changelogDialog_title: 'Что нового в Tavrelo',
+      sendFeedback_emailSubject: 'Отзыв Tavrelo',
+      iosSuggestionDialog_content:
+        'Tavrelo также доступна на iOS и iPadOS, что позволяет вам использовать ее на всех ваших мобильных устройствах.',
+    },
+    tr: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: "{title}'den",
+      colorPaletteDropdownMenuItem_lospecButton: '{author} tarafından {name}',
+      frame_createName: 'Çerçeve #{index}',
+      layer_createName: 'Katman #{index}',
+      message_undo: 'Geri al: {action}',
+      message_redo: 'Geri al: {action}',
+      sendFeedback_emailContent:
+        'Geribildirim:\n{feedback}\n\nUygulama sürümü: {appVersion}\nCihaz modeli: {deviceModel}\nİşletim sistemi sürümü: {osVersion}',
+      validation_max: 'Maksimum {n}',
+      validation_maxCharacters: 'Maksimum {n} karakter',
+      validation_min: 'Minimum {n}',
+      validation_minCharacters: 'Minimum {n} karakter',
+      changelogDialog_title: "Tavrelo'da neler yeni",
+      sendFeedback_emailSubject: 'Tavrelo geribildirimi',
+      iosSuggestionDialog_content:
+        'Tavrelo, iOS ve iPadOS üzerinde de mevcuttur, böylece tüm mobil cihazlarınızda kullanabilirsiniz.',
+    },
+    uk: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Із рисунка {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} від {author}',
+      frame_createName: 'Кадр #{index}',
+      layer_createName: 'Шар #{index}',
+      message_undo: 'Скасувати: {action}',
+      message_redo: 'Повторити: {action}',
+      sendFeedback_emailContent:
+        'Вiдгук:\n{feedback}\n\nВерсія програми: {appVersion}\nМодель пристрою: {deviceModel}\nВерсія ОС: {osVersion}',
+      validation_max: 'Макс. {n}',
+      validation_maxCharacters: 'Макс. {n} символів',
+      validation_min: 'Хв. {n}',
+      validation_minCharacters: 'Хв. {n} символів',
+      changelogDialog_title: 'Що нового в Tavrelo',
+      sendFeedback_emailSubject: 'Відгук про програму Tavrelo',
+      iosSuggestionDialog_content:
+        'Tavrelo також доступний на iOS та iPadOS, що дозволяє вам користуватися на всіх вашіх мобільних пристроях.',
+    },
+    vi: {
+      colorPaletteDropdownMenuItem_fromDrawingButton: 'Từ bản vẽ {title}',
+      colorPaletteDropdownMenuItem_lospecButton: '{name} bởi {author}',
+      frame_createName: 'Khung #{index}',
+      layer_createName: 'Layer #{index}',
+      message_undo: 'Hoàn tác: {action}',
+      message_redo: 'Làm lại: {action}',
+      sendFeedback_emailContent:
+        'Phản hồi:\n{feedback}\n\nPhiên bản ứng dụng: {appVersion}\nModel thiết bị: {deviceModel}\nPhiên bản hệ điều hành: {osVersion}',
+      validation_max: 'Tối đa {n}',
+      validation_maxCharacters: 'Tối đa {n} ký tự',
+      validation_min: 'Tối thiểu {n}',
+      validation_minCharacters: 'Tối thiểu {n} ký tự',
+      changelogDialog_title: 'Có gì mới trong Tavrelo',
+      sendFeedback_emailSubject: 'Phản hồi Tavrelo',
+      iosSuggestionDialog_content:
+        'Tavrelo cũng có sẵn trên iOS và iPadOS, cho phép bạn sử dụng trên tất cả các thiết bị di động của bạn.',
+    },
+  };
+
+  it('holds every fixed text of each language character for character', () => {
+    expect(Object.keys(fixedTexts).sort()).toEqual([...others].sort());
+    for (const [code, texts] of Object.entries(fixedTexts)) {
+      for (const [key, value] of Object.entries(texts)) {
+        expect(
+          catalogues[code as AppLanguageCode].messageTable[key as MessageKey],
+          `${code} ${key}`,
+        ).toBe(value);
+      }
+    }
+  });
+
   it('writes the Ukrainian feedback heading with a Latin i', () => {
     expect(catalogues.uk.messageTable.sendFeedback_emailContent.charCodeAt(1)).toBe(0x69);
   });
