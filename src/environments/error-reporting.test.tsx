@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, expect, test, vi } from 'vitest';
+import { ErrorBoundary } from '../common/architecture/error-boundary';
 import { Logger, type LogRecord } from '../common/services/logger';
 import { renderWithApp } from '../test-support/test-app';
-import { installGlobalErrorHandlers } from './error-reporting';
+import { installGlobalErrorHandlers, reactRootErrorOptions } from './error-reporting';
 
 afterEach(cleanup);
 
@@ -50,5 +53,40 @@ test('a page that fails to render shows a notice in its place and the error is l
   // The rest of the app goes on: back leaves the broken page.
   act(() => navigator.pop());
   expect(screen.getByText('home')).toBeTruthy();
+  vi.restoreAllMocks();
+});
+
+test('an error caught by a boundary is recorded once', () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  function Broken(): never {
+    throw new Error('broken');
+  }
+  // A boundary of someone else's that records nothing itself.
+  class SilentBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? null : this.props.children;
+    }
+  }
+  const root = createRoot(document.createElement('div'), reactRootErrorOptions);
+  const records = recordsDuring(() =>
+    act(() =>
+      root.render(
+        <>
+          <ErrorBoundary>
+            <Broken />
+          </ErrorBoundary>
+          <SilentBoundary>
+            <Broken />
+          </SilentBoundary>
+        </>,
+      ),
+    ),
+  );
+  act(() => root.unmount());
+  expect(records.filter((record) => (record.error as Error)?.message === 'broken')).toHaveLength(2);
   vi.restoreAllMocks();
 });

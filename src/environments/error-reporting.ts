@@ -1,3 +1,5 @@
+import type { Component } from 'react';
+import { ErrorBoundary } from '../common/architecture/error-boundary';
 import { consoleRecordListener, Logger } from '../common/services/logger';
 
 const log = Logger.named('app');
@@ -30,7 +32,9 @@ export const reactRootErrorOptions = {
   onUncaughtError(error: unknown) {
     log.severe('Uncaught render error', error);
   },
-  onCaughtError(error: unknown) {
+  onCaughtError(error: unknown, info: { errorBoundary?: Component<unknown> | undefined }) {
+    // Our own boundary records what it catches; recording it here too would report it twice.
+    if (info.errorBoundary instanceof ErrorBoundary) return;
     log.severe('Render error caught by a boundary', error);
   },
   onRecoverableError(error: unknown) {
