@@ -43,4 +43,15 @@ describe('lookupAppLocalizations', () => {
     );
     expect(() => lookupAppLocalizations(new Intl.Locale('ja-JP'))).toThrow(/locale "ja-JP"/);
   });
+
+  it.each<[string | Intl.Locale, string, string]>([
+    ['in-ID', 'id', 'Batalkan: X'],
+    ['pt-BR', 'pt', 'Desfazer: X'],
+    ['pt_PT', 'pt', 'Desfazer: X'],
+    [new Intl.Locale('es-MX'), 'es', 'Deshacer: X'],
+    ['UK-ua', 'uk', 'Скасувати: X'],
+  ])('reads %s as the one catalogue of its language', (locale, code, undo) => {
+    const catalogue = lookupAppLocalizations(locale);
+    expect([catalogue.canonicalLocale, catalogue.message_undo('X')]).toEqual([code, undo]);
+  });
 });
