@@ -118,7 +118,7 @@ export const plMessages: MessageTable = {
   colorBar_addColorTooltip: 'Dodaj kolor',
   mainMoreButton_tooltip: 'Więcej',
   moreDialog_exportButtonTitle: 'Eksportuj',
-  moreDialog_openReferenceTitle: 'Otwórz referencję',
+  moreDialog_openReferenceTitle: 'Otwórz obraz referencyjny',
   moreDialog_resizeButtonLabel: 'Zmień rozmiar',
   moreDialog_saveButtonTitle: 'Zapisz',
   moreDialog_sendFeedbackButtonLabel: 'Wyślij opinię',
