@@ -4,16 +4,18 @@ import { Store } from './store';
 const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('Store', () => {
-  test('a new value is current at once and reaches listeners after the synchronous work', async () => {
+  test('a new value is current at once and reaches listeners after the synchronous work, in the same turn', async () => {
     const store = new Store(0);
-    const heard: number[] = [];
+    const heard: (number | string)[] = [];
     store.listen((value) => heard.push(value));
+    // A timer set before the add runs in a later turn: the deliveries come before it.
+    setTimeout(() => heard.push('next turn'), 0);
     store.add(1);
     expect(store.value).toBe(1);
     expect(heard).toEqual([]);
     await Promise.resolve();
     await microtasks();
-    expect(heard).toEqual([0, 1]);
+    expect(heard).toEqual([0, 1, 'next turn']);
   });
 
   test('every add is delivered in order, equal values too, and a new listener starts with the current value', async () => {

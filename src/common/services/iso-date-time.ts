@@ -19,17 +19,19 @@ export function parseIsoDateTime(text: string): Date | null {
   ];
   const [year, month, day, hour, minute, second] = parts;
   const millisecond = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return null;
+  if (month < 1 || month > 12 || day < 1 || minute > 59 || second > 59) return null;
+  // 24:00 is the end of the day; no later time of day exists.
+  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || millisecond > 0))) return null;
 
   const date = new Date(0);
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);
+    if (date.getDate() !== day) return null;
     date.setHours(hour, minute, second, millisecond);
-    if (date.getDate() !== day && hour !== 24) return null;
   } else {
     date.setUTCFullYear(year, month - 1, day);
+    if (date.getUTCDate() !== day) return null;
     date.setUTCHours(hour, minute, second, millisecond);
-    if (date.getUTCDate() !== day && hour !== 24) return null;
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');

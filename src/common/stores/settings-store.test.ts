@@ -105,7 +105,10 @@ describe('settings and preferences', () => {
     ['2026-03-04T05:06:07Z', new Date(Date.UTC(2026, 2, 4, 5, 6, 7))],
     ['2026-03-04T05:06:07+02:00', new Date(Date.UTC(2026, 2, 4, 3, 6, 7))],
     ['yesterday', null],
+    ['2026-03-04T24:00:00', new Date(2026, 2, 5, 0, 0, 0)],
     ['2026-02-30T00:00:00', null],
+    ['2026-02-30T24:00:00', null],
+    ['2026-03-04T24:30:00', null],
     ['', null],
   ])('the stored rating date %j reads as %s', async (text, expected) => {
     const storage = new MapStorage();
