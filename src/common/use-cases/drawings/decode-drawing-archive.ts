@@ -14,6 +14,8 @@ import { celEntryName } from './tav-archive';
 export const MAX_CANVAS_SIDE = 2048;
 /** What one archive may inflate to in all: its metadata and cel images. */
 export const MAX_ARCHIVE_INFLATED_BYTES = 512 * 1024 * 1024;
+/** What "metadata.json" may inflate to: far beyond any drawing, far below what parsing can hold. */
+export const MAX_ARCHIVE_METADATA_BYTES = 16 * 1024 * 1024;
 /** What the decoded cels of one archive may hold in all (512 MiB of pixels). */
 export const MAX_ARCHIVE_CEL_PIXELS = 2 ** 27;
 /** The most frame-and-layer pairs an archive's metadata may name. */
@@ -66,6 +68,9 @@ export class DecodeDrawingArchive {
     for (const entry of reader.entries) entries.set(entry.name, entry);
     const metadataEntry = entries.get('metadata.json');
     if (!metadataEntry) throw new DrawingArchiveError('metadata.json not found');
+    if (metadataEntry.size > MAX_ARCHIVE_METADATA_BYTES) {
+      throw new DrawingArchiveError('metadata.json too large');
+    }
     const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
       reader.read(metadataEntry),
     );

@@ -189,6 +189,7 @@ describe('tav archive', () => {
   const reasons: Record<string, RegExp> = {
     'not a zip': /not a zip/,
     'no metadata': /metadata.json not found/,
+    'metadata too large to parse': /metadata.json too large/,
     'metadata that is not UTF-8': /unreadable/,
     'metadata that is not an object': /JSON object/,
     'a drawing id that climbs out': /not an id/,
@@ -208,6 +209,10 @@ describe('tav archive', () => {
   it.each<[string, () => Promise<Uint8Array> | Uint8Array]>([
     ['not a zip', () => text('plain text')],
     ['no metadata', () => writeZip([{ name: 'x/metadata.json', data: text('{}') }])],
+    [
+      'metadata too large to parse',
+      () => writeZip([{ name: 'metadata.json', data: text(`{}${' '.repeat(17 << 20)}`) }]),
+    ],
     [
       'metadata that is not UTF-8',
       () => writeZip([{ name: 'metadata.json', data: new Uint8Array([0xff, 0xfe]) }]),
