@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator, type ServiceType } from '../../../../common/architecture/service-locator';
+import type { ServiceType } from '../../../../common/architecture/service-locator';
 import { Frame } from '../../../../common/models/frame';
 import { documentOf, filledBitmap } from '../../models/document-fixture';
 import { MessageAction } from '../../models/message-action';
@@ -11,6 +11,7 @@ import { HistoryStore } from '../../stores/history-store';
 import { Undo } from '../history/undo-redo';
 import {
   createCommandsTestEditor,
+  itemCommand,
   type CommandsTestEditor,
 } from '../tools/editor-commands-test-scope';
 import {
@@ -22,11 +23,8 @@ import {
   SetFrameName,
 } from './frame-commands';
 
-function bound<T>(editor: CommandsTestEditor, frameId: string, type: ServiceType<T>): T {
-  const scope = new ServiceLocator(editor.locator);
-  registerFrameItemCommands(scope, frameId);
-  return scope.call(type);
-}
+const bound = <T>(editor: CommandsTestEditor, frameId: string, type: ServiceType<T>) =>
+  itemCommand(editor, (scope) => registerFrameItemCommands(scope, frameId), type);
 
 const frames = (e: CommandsTestEditor) =>
   e.get(DrawingStore).value.frames.map((f) => [f.name, f.duration / 1000]);

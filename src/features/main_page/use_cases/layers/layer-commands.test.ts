@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator } from '../../../../common/architecture/service-locator';
 import { blendBitmapColors, type Bitmap } from '../../../../common/models/bitmap';
 import type { ServiceType } from '../../../../common/architecture/service-locator';
 import { bitmapOf, documentOf, filledBitmap } from '../../models/document-fixture';
@@ -12,6 +11,7 @@ import { HistoryStore } from '../../stores/history-store';
 import { LayersStore } from '../../stores/layers-store';
 import {
   createCommandsTestEditor,
+  itemCommand,
   settle,
   type CommandsTestEditor,
 } from '../tools/editor-commands-test-scope';
@@ -24,11 +24,8 @@ import {
 } from './layer-commands';
 import { MergeLayer, type LayerFlattener } from './merge-layer';
 
-function bound<T>(editor: CommandsTestEditor, layerId: string, type: ServiceType<T>): T {
-  const scope = new ServiceLocator(editor.locator);
-  registerLayerItemCommands(scope, layerId);
-  return scope.call(type);
-}
+const bound = <T>(editor: CommandsTestEditor, layerId: string, type: ServiceType<T>) =>
+  itemCommand(editor, (scope) => registerLayerItemCommands(scope, layerId), type);
 
 const drawing = (e: CommandsTestEditor) => e.get(DrawingStore).value;
 const names = (e: CommandsTestEditor) => drawing(e).layers.map((l) => l.name);

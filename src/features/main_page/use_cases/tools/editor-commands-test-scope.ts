@@ -1,5 +1,6 @@
 // An editor scope with the editor commands over a small document, for tests.
 import { AppNavigator } from '../../../../common/architecture/navigator';
+import { ServiceLocator, type ServiceType } from '../../../../common/architecture/service-locator';
 import type { UiContext } from '../../../../common/architecture/ui-context';
 import { AppColor } from '../../../../common/models/app-color';
 import type { Bitmap } from '../../../../common/models/bitmap';
@@ -112,6 +113,17 @@ export function createCommandsTestEditor(
     snackBar,
     clipboard: root.call(ClipboardStore),
   };
+}
+
+/** A command of a list item's scope, a child of the editor scope bound to one layer, frame or colour. */
+export function itemCommand<T>(
+  editor: TestEditor,
+  register: (scope: ServiceLocator) => void,
+  type: ServiceType<T>,
+): T {
+  const scope = new ServiceLocator(editor.locator);
+  register(scope);
+  return scope.call(type);
 }
 
 /** A reference image source that answers from a script. */

@@ -63,11 +63,12 @@ import {
   SetSecondaryColor,
   SwapColors,
 } from '../palette/palette-commands';
-import { ServiceLocator, type ServiceType } from '../../../../common/architecture/service-locator';
+import type { ServiceType } from '../../../../common/architecture/service-locator';
 import {
   color,
   createCommandsTestEditor,
   editorInvariantFaults,
+  itemCommand,
   settle,
   type CommandsTestEditor,
 } from './editor-commands-test-scope';
@@ -102,20 +103,10 @@ function document() {
   });
 }
 
-/** A child scope like a list item's, bound to one layer, frame or colour. */
-function item<T>(
-  editor: CommandsTestEditor,
-  register: (l: ServiceLocator) => void,
-  type: ServiceType<T>,
-) {
-  const scope = new ServiceLocator(editor.locator);
-  register(scope);
-  return scope.call(type);
-}
 const layerItem = <T>(e: CommandsTestEditor, id: string, type: ServiceType<T>) =>
-  item(e, (l) => registerLayerItemCommands(l, id), type);
+  itemCommand(e, (l) => registerLayerItemCommands(l, id), type);
 const frameItem = <T>(e: CommandsTestEditor, id: string, type: ServiceType<T>) =>
-  item(e, (l) => registerFrameItemCommands(l, id), type);
+  itemCommand(e, (l) => registerFrameItemCommands(l, id), type);
 
 const select = (e: CommandsTestEditor, x0: number, y0: number, x1: number, y1: number) =>
   e.get(SetSelection).call(new PixelRect(new PixelPoint(x0, y0), new PixelPoint(x1, y1)));
@@ -248,7 +239,7 @@ const rows: Row[] = [
   },
   {
     name: 'delete the primary colour',
-    run: (e) => item(e, (l) => registerColorItemCommands(l, color(red)), DeleteColor).call(),
+    run: (e) => itemCommand(e, (l) => registerColorItemCommands(l, color(red)), DeleteColor).call(),
     records: true,
   },
   { name: 'move a colour', run: (e) => e.get(SetColorIndex).call(color(blue), 0), records: true },
