@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppColor } from '../../../../common/models/app-color';
 import type { Bitmap } from '../../../../common/models/bitmap';
 import { PixelPoint } from '../../../../common/models/pixel-point';
-import { documentOf, filledBitmap } from '../../models/document-fixture';
+import { bitmapOf, documentOf, filledBitmap } from '../../models/document-fixture';
 import {
   GestureIdleEvent,
   GestureUpdateEvent,
@@ -18,6 +18,7 @@ import { HistoryStore } from '../../stores/history-store';
 import { SelectedColorStore } from '../../stores/selected-color-store';
 import { ToolStore } from '../../stores/tool-store';
 import { BitmapChangeHistoryAction } from '../history/bitmap-change-history-action';
+import { Redo, Undo } from '../history/undo-redo';
 import { perfectRatio, snapToAngle } from '../painting/shape-constraints';
 import { HandleGesture } from './handle-gesture';
 
@@ -273,6 +274,25 @@ describe('a scripted stroke sequence', () => {
     expect(painted(cel(editor)!)).toEqual(['0,3', '1,3', '2,3']);
   });
 
+  it('a drag sent while the previous one still previews commits each its own line', async () => {
+    const editor = editorWith(Tool.line);
+    await send(editor, [
+      ...drag([
+        [0, 0],
+        [5, 0],
+      ]),
+      ...drag([
+        [0, 3],
+        [2, 3],
+      ]),
+    ]);
+    expect(painted(cel(editor)!)).toEqual([
+      ...['0,0', '1,0', '2,0', '3,0', '4,0', '5,0'],
+      ...['0,3', '1,3', '2,3'],
+    ]);
+    expect(history(editor).undoActions).toHaveLength(2);
+  });
+
   it('with the playback tool drags do nothing', async () => {
     const editor = editorWith(Tool.playback);
     await send(
@@ -284,6 +304,53 @@ describe('a scripted stroke sequence', () => {
     );
     expect(cel(editor)).toBeNull();
     expect(history(editor).undoActions).toEqual([]);
+  });
+});
+
+describe('committed cels', () => {
+  it('are never changed in place by strokes, previews, fills, undo or redo', async () => {
+    const editor = createTestEditor(
+      documentOf({ width: 4, height: 4, colors: [red], cels: { 'f1/l1': filledBitmap(4, 4, 7) } }),
+    );
+    const toolStore = editor.get(ToolStore);
+    const use = (tool: Tool) => toolStore.add(toolStore.value.copyWith({ selectedTool: tool }));
+    const held: [Bitmap, number[]][] = [];
+    const hold = () => {
+      const committed = cel(editor)!;
+      held.push([committed, [...committed.pixels]]);
+    };
+    hold();
+    await send(
+      editor,
+      drag([
+        [0, 0],
+        [3, 0],
+      ]),
+    );
+    hold();
+    use(Tool.line);
+    await send(
+      editor,
+      drag([
+        [0, 1],
+        [3, 3],
+      ]),
+    );
+    hold();
+    use(Tool.fill);
+    await editor.get(HandleGesture).call(gestures.end(3, 1));
+    hold();
+    editor.get(Undo).call();
+    editor.get(Redo).call();
+    hold();
+    editor.get(Undo).call();
+    editor.get(Undo).call();
+    for (const [committed, pixels] of held) expect([...committed.pixels]).toEqual(pixels);
+    // Every commit stored a bitmap of its own.
+    expect(new Set(held.map(([committed]) => committed)).size).toBe(held.length);
+    expect(held.map(([committed]) => committed)).not.toContain(
+      editor.get(BufferStore).value.bitmap,
+    );
   });
 });
 
@@ -306,6 +373,28 @@ describe('fill, gradient and pan', () => {
     // A fill with the colour the region already has records nothing.
     await handleGesture.call(gestures.end(2, 0));
     expect(history(editor).undoActions).toHaveLength(1);
+  });
+
+  it('a fill lifted while another is still in the worker fills after it, keeping both', async () => {
+    const editor = createTestEditor(
+      documentOf({
+        width: 3,
+        height: 1,
+        colors: [red],
+        cels: { 'f1/l1': bitmapOf(3, 1, [0, 5, 0]) },
+      }),
+    );
+    const toolStore = editor.get(ToolStore);
+    toolStore.add(toolStore.value.copyWith({ selectedTool: Tool.fill }));
+    const handleGesture = editor.get(HandleGesture);
+    await Promise.all([
+      handleGesture.call(gestures.end(0, 0)),
+      handleGesture.call(gestures.end(2, 0)),
+    ]);
+    expect([...cel(editor)!.pixels]).toEqual([redWord, 5, redWord]);
+    expect(history(editor).undoActions).toHaveLength(2);
+    editor.get(Undo).call();
+    expect([...cel(editor)!.pixels]).toEqual([redWord, 5, 0]);
   });
 
   it('a failed fill job reaches the dispatcher and leaves the working copy as it was', async () => {

@@ -10,6 +10,15 @@ import type { ApplyBuffer } from '../painting/apply-buffer';
 import type { ClearBuffer } from '../painting/clear-buffer';
 import { nextTask, type GestureHandler } from './gesture-handler';
 
+/** One series of previews; only updates of the drag that started it may join it. */
+interface PreviewRun {
+  done: Promise<void>;
+  pending: GestureUpdateEvent | null;
+  /** Cleared by the drag's end or abandonment, so the next drag's moves start a run of their own. */
+  open: boolean;
+  finished: boolean;
+}
+
 /**
  * A drag whose every move reverts the working copy and draws a preview from the start pixel. At most
  * one preview runs at a time and only the newest waiting position survives, so a slow preview never
@@ -17,9 +26,8 @@ import { nextTask, type GestureHandler } from './gesture-handler';
  */
 export abstract class SerialPreviewGesture implements GestureHandler {
   protected start: PixelPoint | null = null;
-  private inFlight: Promise<void> | null = null;
-  private inFlightGeneration = 0;
-  private pending: GestureUpdateEvent | null = null;
+  /** The latest run; each run starts only after the one before it has finished. */
+  private run: PreviewRun | null = null;
   /** Bumped by an abandoned drag: work queued before it must not touch the working copy after it. */
   private generation = 0;
 
@@ -37,25 +45,32 @@ export abstract class SerialPreviewGesture implements GestureHandler {
   async call(event: GestureEvent): Promise<void> {
     const generation = this.generation;
     if (event instanceof GestureStartEvent) {
-      await this.inFlight;
+      await this.closeRun();
       if (generation !== this.generation) return;
       this.start = event.pixel;
       this.onStart(event.pixel);
     } else if (event instanceof GestureUpdateEvent) {
-      if (this.inFlight !== null && this.inFlightGeneration === generation) {
-        this.pending = event;
+      const current = this.run;
+      if (current !== null && current.open && !current.finished) {
+        current.pending = event;
         return;
       }
-      // An abandoned drag's last preview may still be running: this one starts after it.
-      const run = this.runUpdates(event, generation, this.inFlight);
-      this.inFlight = run;
-      this.inFlightGeneration = generation;
-      await run;
+      const run: PreviewRun = {
+        done: Promise.resolve(),
+        pending: null,
+        open: true,
+        finished: false,
+      };
+      // A run of an earlier drag may still be busy: this one starts after it.
+      run.done = this.runUpdates(run, event, generation, current?.done);
+      this.run = run;
+      await run.done;
     } else if (event instanceof GestureEndEvent) {
-      await this.inFlight;
+      const run = this.run;
+      await this.closeRun();
       if (generation !== this.generation) return;
-      const pending = this.pending;
-      this.pending = null;
+      const pending = run?.pending ?? null;
+      if (run !== null) run.pending = null;
       if (pending !== null) await this.process(pending, generation);
       if (generation !== this.generation) return;
       this.applyBuffer.call(this.action);
@@ -64,7 +79,10 @@ export abstract class SerialPreviewGesture implements GestureHandler {
 
   abandon(): void {
     this.generation++;
-    this.pending = null;
+    if (this.run !== null) {
+      this.run.open = false;
+      this.run.pending = null;
+    }
   }
 
   /** Processes one update without the task hop; what each move of the finger costs. */
@@ -73,21 +91,30 @@ export abstract class SerialPreviewGesture implements GestureHandler {
     this.drawPreview(start, pixel);
   }
 
+  /** Lets no later update join the run in flight and waits until it has finished. */
+  private closeRun(): Promise<void> {
+    const run = this.run;
+    if (run === null) return Promise.resolve();
+    run.open = false;
+    return run.done;
+  }
+
   private async runUpdates(
+    run: PreviewRun,
     first: GestureUpdateEvent,
     generation: number,
-    previous: Promise<void> | null,
+    previous: Promise<void> | undefined,
   ): Promise<void> {
     try {
       await previous;
       let next: GestureUpdateEvent | null = first;
       while (next !== null && generation === this.generation) {
         await this.process(next, generation);
-        next = this.pending;
-        this.pending = null;
+        next = run.pending;
+        run.pending = null;
       }
     } finally {
-      if (this.inFlightGeneration === generation) this.inFlight = null;
+      run.finished = true;
     }
   }
 
