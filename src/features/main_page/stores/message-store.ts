@@ -1,10 +1,11 @@
+import type { Disposable } from '../../../common/architecture/service-locator';
 import { Store } from '../../../common/architecture/store';
 import { MessageState, type Message } from '../models/message';
 import { browserTimers, type Timers } from '../models/timer';
 
 const messageDurationMs = 1000;
 
-export class MessageStore extends Store<MessageState> {
+export class MessageStore extends Store<MessageState> implements Disposable {
   constructor(
     initial: MessageState = new MessageState(),
     private readonly timers: Timers = browserTimers,
@@ -24,5 +25,10 @@ export class MessageStore extends Store<MessageState> {
     const state = this.value;
     state.timer?.cancel();
     this.add(state.copyWith({ timer: null }));
+  }
+
+  /** The message timer must not outlive the scope. */
+  dispose(): void {
+    this.value.timer?.cancel();
   }
 }

@@ -11,6 +11,7 @@ export const autosavePeriodMs = 60_000;
 /** Saves a changed drawing every minute without the busy overlay, so the user keeps editing. */
 export class Autosave implements Initializable, Disposable {
   private timer: Timer | null = null;
+  private disposed = false;
 
   constructor(
     private readonly historyStore: HistoryStore,
@@ -30,10 +31,12 @@ export class Autosave implements Initializable, Disposable {
   async tick(): Promise<void> {
     if (!this.historyStore.value.modifiedSinceLastSave) return;
     const wrote = await saveIfModified(this.historyStore, this.getCurrentDrawing, this.saveDrawing);
-    if (wrote) this.messageStore.setMessage(SavedMessage.instance);
+    // A save that outlives the editor completes, but there is no screen left to tell.
+    if (wrote && !this.disposed) this.messageStore.setMessage(SavedMessage.instance);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.timer?.cancel();
     this.timer = null;
   }

@@ -79,6 +79,27 @@ describe('autosave', () => {
   });
 });
 
+describe('leaving the editor', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('leaves no timer running; a save still writing completes without a message', async () => {
+    const editor = createTestEditor(documentOf());
+    await stroke(editor, 0);
+    editor.get(Undo).call();
+    let release!: () => void;
+    editor.storage.gate = new Promise((resolve) => (release = resolve));
+    const writing = editor.get(Autosave).tick();
+    editor.locator.dispose();
+    release();
+    await writing;
+    expect(editor.storage.saved).toHaveLength(1);
+    expect(modified(editor)).toBe(false);
+    expect(editor.get(MessageStore).value.message).not.toBe(SavedMessage.instance);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('SaveCurrentDrawing', () => {
   it('writes nothing and shows no overlay without a change', async () => {
     const editor = createTestEditor(documentOf());
