@@ -13,8 +13,9 @@ export class BufferStore extends Store<BufferState> {
     );
   }
 
+  /** Null or an empty rectangle (a paste wholly outside the canvas) marks nothing. */
   invalidateRect(rect: PixelRect | null): void {
-    if (rect === null) return;
+    if (rect === null || !rect.isNormalized) return;
     const state = this.value;
     this.add(state.copyWith({ rect: unionRect(state.rect, rect) }));
   }

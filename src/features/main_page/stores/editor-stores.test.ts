@@ -90,6 +90,7 @@ describe('store operations', () => {
       new PixelRect(new PixelPoint(x0, y0), new PixelPoint(x1, y1));
     const published = store.value;
     store.invalidateRect(null);
+    store.invalidateRect(new PixelRect(new PixelPoint(3, 0), new PixelPoint(0, 0)));
     expect(store.value).toBe(published);
     store.invalidateRect(rect(1, 1, 2, 2));
     store.invalidateRect(rect(5, 0, 6, 1));
