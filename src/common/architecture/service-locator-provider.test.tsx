@@ -119,6 +119,30 @@ describe('ServiceLocatorProvider', () => {
     expect(Lifecycle.log).toEqual(['init', 'init', 'dispose', 'dispose']);
   });
 
+  test('a registration that fails ends the services the scope already started', () => {
+    Lifecycle.log = [];
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Miswired {
+      async init() {}
+    }
+    render(
+      <ErrorBoundary fallback={<p>failed</p>}>
+        <ServiceLocatorProvider
+          register={(scope) => {
+            scope.register(Lifecycle, () => new Lifecycle());
+            scope.register(Miswired, (l) => l.call(Miswired));
+          }}
+        >
+          <Reader />
+        </ServiceLocatorProvider>
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('failed')).toBeTruthy();
+    // React tried twice; each time the started service was ended with its unfinished scope.
+    expect(Lifecycle.log).toEqual(['init', 'dispose', 'init', 'dispose']);
+    quiet.mockRestore();
+  });
+
   test('a first read from a stale context after the element left ends the scope at once', async () => {
     Lifecycle.log = [];
     let read: () => ServiceLocator | null = () => null;

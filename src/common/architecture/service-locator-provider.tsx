@@ -31,7 +31,13 @@ class LazyScope implements ScopeSource {
   get(): ServiceLocator {
     if (!this.scope) {
       const scope = new ServiceLocator(this.parent);
-      this.register(scope);
+      try {
+        this.register(scope);
+      } catch (error) {
+        // The services this unfinished scope already started would run on with no owner.
+        scope.dispose();
+        throw error;
+      }
       this.scope = scope;
       // A late read from a stale context after the element left: nothing would end it later.
       if (this.ended) scope.dispose();
