@@ -1,4 +1,5 @@
 import { Bitmap } from '../../../../common/models/bitmap';
+import type { AppLocalizations } from '../../../../gen_l10n/app-localizations';
 import { MessageAction } from '../../models/message-action';
 import type { DrawingStore } from '../../stores/drawing-store';
 import type { HistoryStore } from '../../stores/history-store';
@@ -31,7 +32,8 @@ export class ResizeCanvas {
     private readonly keepSelectionInCanvas?: KeepSelectionInCanvas,
   ) {}
 
-  call({ width, height }: { width: number; height: number }): void {
+  // Some callers pass the catalogue; the label is looked up only when a message shows it.
+  call({ width, height }: { width: number; height: number }, _l10n?: AppLocalizations): void {
     const drawing = this.drawingStore.value;
     this.historyStore.addAction(
       new ResizeCanvasHistoryAction(

@@ -1,5 +1,6 @@
 import { PixelPoint } from '../../../../common/models/pixel-point';
 import type { Painter } from '../../../../common/painter/painter';
+import type { AppLocalizations } from '../../../../gen_l10n/app-localizations';
 import type { BusyOverlay } from '../../models/busy-overlay';
 import { MessageAction } from '../../models/message-action';
 import { PasteState } from '../../models/paste-state';
@@ -185,7 +186,8 @@ export class SubmitPaste {
     private readonly drawPaste: DrawPaste,
   ) {}
 
-  call(): void {
+  // Some callers pass the catalogue; the label is looked up only when a message shows it.
+  call(_l10n?: AppLocalizations): void {
     // Drawn again first: a revert since it was last drawn (an abandoned drag, an undo) must not
     // make the paste on screen vanish without a trace.
     if (this.pasteStore.value !== null) this.drawPaste.call();

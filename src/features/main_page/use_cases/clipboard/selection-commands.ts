@@ -1,6 +1,7 @@
 import { Bitmap } from '../../../../common/models/bitmap';
 import { PixelPoint } from '../../../../common/models/pixel-point';
 import { PixelRect } from '../../../../common/models/pixel-rect';
+import type { AppLocalizations } from '../../../../gen_l10n/app-localizations';
 import { Corner } from '../../models/corner';
 import {
   GestureStartEvent,
@@ -119,7 +120,8 @@ export class Cut {
     private readonly drawingStore: DrawingStore,
   ) {}
 
-  call(): void {
+  // Some callers pass the catalogue; the label is looked up only when a message shows it.
+  call(_l10n?: AppLocalizations): void {
     const selection = selectionInCanvas(this.selectionStore, this.drawingStore);
     if (selection === null) return;
     this.copy.call();

@@ -1,5 +1,6 @@
 import type { UiContext } from '../../../../common/architecture/ui-context';
 import type { AppColor } from '../../../../common/models/app-color';
+import type { AppLocalizations } from '../../../../gen_l10n/app-localizations';
 import { MessageAction } from '../../models/message-action';
 import type { BufferStore } from '../../stores/buffer-store';
 import type { DrawingStore } from '../../stores/drawing-store';
@@ -85,7 +86,11 @@ export class SetColor {
     private readonly clearBuffer: ClearBuffer,
   ) {}
 
-  call({ color, newColor }: { color: AppColor; newColor: AppColor }): boolean {
+  // Some callers pass the catalogue; the label is looked up only when a message shows it.
+  call(
+    { color, newColor }: { color: AppColor; newColor: AppColor },
+    _l10n?: AppLocalizations,
+  ): boolean {
     const drawing = this.drawingStore.value;
     if (newColor.value !== color.value && indexOfColor(drawing.colors, newColor) >= 0) {
       return false;
