@@ -45,6 +45,10 @@ describe('IntTextInput', () => {
     // start, min, max, typed, reported, shown
     [10, 1, 64, '99', 64, '64'],
     [10, 1, 64, '0', 1, '1'],
+    // The owner already holds what is reported, so it does not render again.
+    [1, 1, 64, '0', 1, '1'],
+    [64, 1, 64, '99', 64, '64'],
+    [7, 1, 64, '07', 7, '7'],
     [10, 1, 64, '', 1, ''],
     [10, 1, 64, '7', 7, '7'],
     [10, 1, undefined, '123456789', 123456789, '123456789'],
@@ -96,13 +100,14 @@ describe('IntTextInput', () => {
 
   it('minus and plus start from the owner value and stay within the bounds', () => {
     const { onChanged } = renderInt({ value: 1, min: 1, max: 2 });
-    const [minus, plus] = screen.getAllByRole('button');
-    act(() => minus!.click());
+    const minus = screen.getByRole('button', { name: 'Stroke size −1' });
+    const plus = screen.getByRole('button', { name: 'Stroke size +1' });
+    act(() => minus.click());
     expect(onChanged).toHaveBeenLastCalledWith(1);
-    act(() => plus!.click());
+    act(() => plus.click());
     expect(onChanged).toHaveBeenLastCalledWith(2);
     expect(field().value).toBe('2');
-    act(() => plus!.click());
+    act(() => plus.click());
     expect(onChanged).toHaveBeenLastCalledWith(2);
   });
 });

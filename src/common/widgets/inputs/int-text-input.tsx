@@ -66,8 +66,11 @@ export function IntTextInput(props: IntTextInputProps) {
       enterKeyHint="done"
       formatters={formatters}
       onTextChange={(next) => {
-        setText(next);
-        props.onChanged(clamp(parse(next)));
+        const reported = clamp(parse(next));
+        // An owner that already holds the reported value does not render again, yet it has
+        // passed that value back: show it, unless the field is empty for retyping.
+        setText(reported === props.value && next !== '' ? String(reported) : next);
+        props.onChanged(reported);
       }}
       onEditingComplete={() => {
         setText(String(clamp(parse(text))));
@@ -79,6 +82,7 @@ export function IntTextInput(props: IntTextInputProps) {
       prefix={
         <IconButton
           icon={Symbols.remove}
+          label={`${props.label} −1`}
           style={stepButtonSize}
           onPressed={() => props.onChanged(clamp(props.value - 1))}
         />
@@ -86,6 +90,7 @@ export function IntTextInput(props: IntTextInputProps) {
       suffix={
         <IconButton
           icon={Symbols.add}
+          label={`${props.label} +1`}
           style={stepButtonSize}
           onPressed={() => props.onChanged(clamp(props.value + 1))}
         />
