@@ -29,7 +29,11 @@ export function AppExpandablePanel(props: { title: string; children?: ReactNode 
         id={bodyId}
         className={styles.panelBody}
         data-expanded={expanded}
-        onTransitionEnd={() => setClosing(false)}
+        // Collapsed, the body is an empty box: nothing in it takes the focus or is read out.
+        inert={!expanded}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget) setClosing(false);
+        }}
       >
         <div>{expanded || closing ? props.children : null}</div>
       </div>

@@ -7,6 +7,7 @@ import { ServiceLocatorProvider } from '../../architecture/service-locator-provi
 import { AppLocalizationsScope } from '../../../gen_l10n/localizations-scope';
 import { lookupAppLocalizations } from '../../../gen_l10n/app-localizations';
 import { AppBackButton } from './app-back-button';
+import { AppExpandablePanel } from './app-expandable-panel';
 import { AppFilterChip } from './app-filter-chip';
 import { AppIconButton } from './app-icon-button';
 import { AppSwitchListTile } from './app-switch-list-tile';
@@ -141,5 +142,25 @@ describe('SettingsDropdownTile', () => {
     expect(select.selectedOptions[0]!.textContent).toBe('de');
     fireEvent.change(select, { target: { value: '0' } });
     expect(onChanged).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('AppExpandablePanel', () => {
+  it('its header toggles the body, which neither takes the focus nor is read while collapsed', () => {
+    render(
+      <AppExpandablePanel title="Advanced">
+        <button type="button">Inside</button>
+      </AppExpandablePanel>,
+    );
+    const header = screen.getByRole('button', { name: 'Advanced' });
+    expect(header.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('button', { name: 'Inside' })).toBeNull();
+    fireEvent.click(header);
+    expect(header.getAttribute('aria-expanded')).toBe('true');
+    const inside = screen.getByRole('button', { name: 'Inside' });
+    expect(inside.closest('[inert]')).toBeNull();
+    fireEvent.click(header);
+    // Still drawn while it slides shut, but out of reach.
+    expect(inside.closest('[inert]')).not.toBeNull();
   });
 });
