@@ -177,9 +177,11 @@ export class ToggleLayerVisibility {
   ) {}
 
   call(): void {
+    const layers = this.drawingStore.value.layers;
+    // An item outliving its layer must not leave an entry for a layer that does not exist.
+    if (!layers.some((layer) => layer.id === this.layerId)) return;
     const visible = this.layersStore.value.isVisible(this.layerId);
     if (visible) {
-      const layers = this.drawingStore.value.layers;
       if (layers.length < 2) return;
       const selectedId = this.layersStore.value.selectedLayerId;
       if (selectedId === this.layerId) {
