@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encode as encodeJpeg } from 'jpeg-js';
+import { unzlibSync } from 'fflate';
 import { FileSystem, type DirectoryChild } from '../../file-system/file-system';
 import { MemoryFileSystem } from '../../file-system/memory-file-system';
 import { FileImageCache } from '../../file-system/file-image-cache';
@@ -79,6 +80,46 @@ describe('saving and reading drawings', () => {
     expect(metadata.startsWith(`{"formatVersion":1,"id":"${drawing.id}","title":"Sample"`)).toBe(
       true,
     );
+  });
+
+  it('writes cels and thumbnail as still 8-bit RGBA PNGs of the canvas size, Paeth on every row', async () => {
+    const { fs, save } = setUp();
+    const drawing = sampleDrawing({ frames: 1, layers: 1 });
+    await save(drawing);
+    const dir = `/drawings/${drawing.id}`;
+    const cel = `${dir}/frames/${drawing.frames[0].id}/layers/${drawing.layers[0].id}.png`;
+    for (const path of [cel, `${dir}/thumbnail.png`]) {
+      const png = await fs.readFile(path);
+      const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+      const chunks: { type: string; data: Uint8Array }[] = [];
+      for (let at = 8; at < png.length;) {
+        const length = view.getUint32(at);
+        const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
+        chunks.push({ type, data: png.subarray(at + 8, at + 8 + length) });
+        at += 12 + length;
+      }
+      expect(chunks.map((chunk) => chunk.type).filter((type) => type !== 'IDAT')).toEqual([
+        'IHDR',
+        'IEND',
+      ]);
+      const header = new DataView(chunks[0].data.buffer, chunks[0].data.byteOffset);
+      // width, height, bit depth, colour type (truecolour with alpha), interlace
+      expect([
+        header.getUint32(0),
+        header.getUint32(4),
+        chunks[0].data[8],
+        chunks[0].data[9],
+        chunks[0].data[12],
+      ]).toEqual([7, 5, 8, 6, 0]);
+      const zlib = new Uint8Array(
+        chunks.filter((c) => c.type === 'IDAT').flatMap((c) => [...c.data]),
+      );
+      // The zlib header of the default level, 6.
+      expect([zlib[0], zlib[1]]).toEqual([0x78, 0x9c]);
+      const rows = unzlibSync(zlib);
+      expect(rows.length).toBe(5 * (1 + 7 * 4));
+      for (let y = 0; y < 5; y++) expect(rows[y * (1 + 7 * 4)]).toBe(4);
+    }
   });
 
   it('writes only metadata for a drawing without cels, and keeps an old thumbnail', async () => {
