@@ -398,15 +398,26 @@ describe('fill, gradient and pan', () => {
   });
 
   it('a failed fill job reaches the dispatcher and leaves the working copy as it was', async () => {
-    const editor = createTestEditor(documentOf({ width: 2, height: 2, colors: [red] }), {
-      collaborators: { floodFillJob: () => () => Promise.reject(new Error('worker died')) },
-    });
+    let busyDuringJob = 0;
+    const editor: TestEditor = createTestEditor(
+      documentOf({ width: 2, height: 2, colors: [red] }),
+      {
+        collaborators: {
+          floodFillJob: () => () => {
+            busyDuringJob = editor.busy.active;
+            return Promise.reject(new Error('worker died'));
+          },
+        },
+      },
+    );
     const toolStore = editor.get(ToolStore);
     toolStore.add(toolStore.value.copyWith({ selectedTool: Tool.fill }));
     const before = editor.get(BufferStore).value;
     await expect(editor.get(HandleGesture).call(gestures.end(0, 0))).rejects.toThrow('worker died');
     expect(editor.get(BufferStore).value).toBe(before);
-    expect([editor.busy.active, history(editor).undoActions.length]).toEqual([0, 0]);
+    expect([busyDuringJob, editor.busy.active, history(editor).undoActions.length]).toEqual([
+      1, 0, 0,
+    ]);
   });
 
   it('a horizontal gradient gives each column its share of the way', async () => {

@@ -110,9 +110,15 @@ describe('SaveCurrentDrawing', () => {
   it('saves behind the busy overlay without a message; saving again at once does nothing', async () => {
     const editor = createTestEditor(documentOf());
     await stroke(editor, 0);
+    let release!: () => void;
+    editor.storage.gate = new Promise((resolve) => (release = resolve));
+    const saving = editor.get(SaveCurrentDrawing).call();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([editor.storage.writing, editor.busy.active]).toEqual([1, 1]);
+    release();
+    await saving;
     await editor.get(SaveCurrentDrawing).call();
-    await editor.get(SaveCurrentDrawing).call();
-    expect([editor.storage.saved.length, editor.busy.runs]).toEqual([1, 1]);
+    expect([editor.storage.saved.length, editor.busy.runs, editor.busy.active]).toEqual([1, 1, 0]);
     expect(editor.get(MessageStore).value.message).toBeNull();
     expect(modified(editor)).toBe(false);
   });
