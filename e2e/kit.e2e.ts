@@ -181,7 +181,7 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
   });
 
   it('the number fields keep what is typed, refuse what they cannot hold and tidy up after', async () => {
-    const size = page.getByLabel('Stroke size');
+    const size = page.getByLabel('Stroke size', { exact: true });
     await size.tap();
     await size.press('End');
     await size.press('Backspace');
