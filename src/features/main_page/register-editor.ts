@@ -87,7 +87,7 @@ export interface EditorCollaborators {
   /** The selection and pipette tools' handlers; a tool without one ignores gestures. */
   readonly handleSelectionGesture?: ServiceType<GestureHandler>;
   readonly handlePipetteGesture?: ServiceType<GestureHandler>;
-  /** Where the flood fill runs (the worker pool); on this thread when not given. */
+  /** Where the flood fill runs; the editor's fill worker when not given (this thread without workers). */
   readonly floodFillJob?: (locator: ServiceLocator) => FloodFillJob;
   readonly timers?: Timers;
 }
