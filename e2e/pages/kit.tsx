@@ -33,6 +33,7 @@ import { AppReorderableDelayedDragStartListener } from '../../src/common/widgets
 import { SliverAppReorderableList } from '../../src/common/widgets/reorderable_list/sliver-app-reorderable-list';
 import { App } from '../../src/environments/app';
 import { registerCommonProviders } from '../../src/environments/common-providers';
+import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
 import { environmentConfig } from '../../src/environments/environment-config';
 import styles from './kit.module.css';
 
@@ -256,6 +257,7 @@ async function start() {
             preferences,
             deviceInfo,
             packageInfo: PackageInfo.current(),
+            bitmapJobs: createBitmapWorkerPool(),
           });
           scope.register(KitSearchStore, () => new KitSearchStore());
         }}

@@ -11,6 +11,15 @@ import { UuidGenerator } from '../common/services/uuid-generator';
 import { LoadingStore } from '../common/stores/loading-store';
 import { SettingsStore } from '../common/stores/settings-store';
 import { SnackBarStore } from '../common/stores/snack-bar-store';
+import type { FileSystem } from '../common/file-system/file-system';
+import { registerStorage } from '../common/use-cases/drawings/register-storage';
+import {
+  registerBitmapService,
+  registerBitmapUseCases,
+} from '../common/use-cases/bitmap/register-bitmap-services';
+import type { BitmapJobRunner } from '../common/workers/bitmap-worker-pool';
+import { registerLayoutServices } from '../common/widgets/layout/observe-device-orientation';
+import { registerClipboardStore } from '../features/main_page/use_cases/clipboard/clipboard-store';
 import { EnvironmentConfig } from './environment-config';
 
 /** What the start routine prepares for the root scope. */
@@ -19,6 +28,10 @@ export interface CommonServices {
   readonly preferences: KeyValuePreferences;
   readonly deviceInfo: DeviceInfo;
   readonly packageInfo: PackageInfo;
+  /** The bitmap jobs: the worker pool started with the program, or in-process in tests. */
+  readonly bitmapJobs: BitmapJobRunner;
+  /** The documents directory; the browser's private file system unless given. */
+  readonly fileSystem?: () => FileSystem;
 }
 
 /**
@@ -38,7 +51,9 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   locator.register(UuidGenerator, () => uuidGenerator);
   locator.register(Clock, () => new Clock());
   // Still to come here, in this order: analytics service, backend client, Google sign-in,
-  // in-app review, physical device orientation reader, AppAnalytics.
+  // in-app review.
+  registerLayoutServices(locator);
+  // Still to come here: AppAnalytics.
 
   // The program's wrappers of the platform services.
   locator.register(AppSettings, (l) => new AppSettings(l.call(AppSharedPreferences)));
@@ -48,15 +63,18 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   );
   // Still to come here: SessionStorage.
 
-  // Services and stores of the whole run. Still to come before the stores below, in this order:
-  // DrawingsRepository, BitmapService, ClipboardStore, GalleryStore.
+  // Services and stores of the whole run: the gallery on disk (with GalleryStore), bitmap jobs,
+  // the clipboard that outlives every editor.
+  registerStorage(locator, services.fileSystem ? { fileSystem: services.fileSystem } : {});
+  registerBitmapService(locator, services.bitmapJobs);
+  registerClipboardStore(locator);
   locator.register(LoadingStore, () => new LoadingStore());
   locator.register(SnackBarStore, () => new SnackBarStore());
   locator.register(SettingsStore, (l) => new SettingsStore(l.call(AppSettings)));
   // Still to come here: QuickActionsNotifier.
 
-  // Still to come here: the application-wide use cases (storage, bitmaps, start-up, account
-  // services), then the authentication use cases, and last the two services that start at
+  registerBitmapUseCases(locator);
+  // Still to come here: the application-wide use cases of start-up and account services, then the authentication use cases, and last the two services that start at
   // registration: InitializeAuth, then InitializeForceUpdate.
 }
 

@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { DeviceInfo } from '../common/services/device-info';
 import { KeyValuePreferences } from '../common/services/key-value-preferences';
 import { PackageInfo } from '../common/services/package-info';
+import { requestPersistentStorage } from '../common/file-system/opfs-file-system';
+import { createBitmapWorkerPool } from '../common/workers/bitmap-worker-pool';
 import { App } from './app';
 import { CommonProviders } from './common-providers';
 import { environmentConfig } from './environment-config';
@@ -14,8 +16,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const deviceInfo = await DeviceInfo.get();
   const packageInfo = PackageInfo.current();
   installGlobalErrorHandlers();
-  // Still to come here: crash reporting set-up, the backend client's initialisation, and the
-  // start of the worker pool (not awaited).
+  // Still to come here: crash reporting set-up and the backend client's initialisation.
+  const bitmapJobs = createBitmapWorkerPool();
+  // Without it the browser may evict the user's drawings under storage pressure.
+  void requestPersistentStorage();
   createRoot(container, reactRootErrorOptions).render(
     <StrictMode>
       <CommonProviders
@@ -23,6 +27,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
         preferences={preferences}
         deviceInfo={deviceInfo}
         packageInfo={packageInfo}
+        bitmapJobs={bitmapJobs}
       >
         <App />
       </CommonProviders>

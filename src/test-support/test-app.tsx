@@ -9,6 +9,8 @@ import { KeyValuePreferences } from '../common/services/key-value-preferences';
 import { PackageInfo } from '../common/services/package-info';
 import { App } from '../environments/app';
 import { registerCommonProviders } from '../environments/common-providers';
+import { MemoryFileSystem } from '../common/file-system/memory-file-system';
+import { createInProcessBitmapJobRunner } from '../common/workers/in-process-bitmap-jobs';
 import { EnvironmentConfig } from '../environments/environment-config';
 import { lookupAppLocalizations } from '../gen_l10n/app-localizations';
 
@@ -38,6 +40,8 @@ export function createTestRootScope(options: TestAppOptions = {}): ServiceLocato
     }),
     deviceInfo: new DeviceInfo('Test device', 'Test OS 1.0'),
     packageInfo: new PackageInfo('0.1.0', '100'),
+    bitmapJobs: createInProcessBitmapJobRunner(),
+    fileSystem: () => new MemoryFileSystem(),
   });
   options.register?.(scope);
   return scope;
