@@ -8,6 +8,8 @@ export function AppIconButton(props: {
   icon: IconSource;
   filled?: boolean;
   tooltip?: string;
+  /** The accessible name when there is no tooltip. */
+  label?: string;
   onPressed?: () => void;
   color?: string;
 }) {
@@ -22,6 +24,7 @@ export function AppIconButton(props: {
     <IconButton
       icon={glyph}
       tooltip={props.tooltip}
+      label={props.label}
       onPressed={props.onPressed}
       splashRadius={20}
       color={props.color}

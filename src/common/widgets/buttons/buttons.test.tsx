@@ -11,6 +11,7 @@ import { AppExpandablePanel } from './app-expandable-panel';
 import { AppFilterChip } from './app-filter-chip';
 import { AppIconButton } from './app-icon-button';
 import { AppSwitchListTile } from './app-switch-list-tile';
+import { AppTextButton } from './app-text-button';
 import { SettingsDropdownTile } from './settings-tiles';
 
 afterEach(cleanup);
@@ -38,8 +39,10 @@ describe('AppIconButton', () => {
       <>
         <AppIconButton icon={0xe145} tooltip="Add" onPressed={onPressed} />
         <AppIconButton icon={0xe5cd} tooltip="Close" />
+        <AppIconButton icon={0xe15b} label="Fewer" onPressed={onPressed} />
       </>,
     );
+    expect(screen.getByRole('button', { name: 'Fewer' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     const disabled = screen.getByRole('button', { name: 'Close' }) as HTMLButtonElement;
@@ -162,5 +165,22 @@ describe('AppExpandablePanel', () => {
     fireEvent.click(header);
     // Still drawn while it slides shut, but out of reach.
     expect(inside.closest('[inert]')).not.toBeNull();
+  });
+});
+
+describe('AppTextButton', () => {
+  it('is named by its content, and without an action is disabled and ignores taps', () => {
+    const onPressed = vi.fn();
+    render(
+      <>
+        <AppTextButton onPressed={onPressed}>Sign up</AppTextButton>
+        <AppTextButton>Log in</AppTextButton>
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Sign up' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect((screen.getByRole('button', { name: 'Log in' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
   });
 });
