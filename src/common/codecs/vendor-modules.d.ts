@@ -34,12 +34,15 @@ declare module 'omggif' {
     disposal: number;
     transparent_index: number | null;
     interlaced: boolean;
+    has_local_palette: boolean;
   }
   export class GifReader {
     constructor(bytes: Uint8Array);
     readonly width: number;
     readonly height: number;
     numFrames(): number;
+    /** The NETSCAPE2.0 repetitions, or null without that extension. */
+    loopCount(): number | null;
     frameInfo(index: number): GifFrameInfo;
     decodeAndBlitFrameRGBA(index: number, pixels: Uint8Array | Uint8ClampedArray): void;
   }
@@ -65,4 +68,31 @@ declare module 'omggif' {
     ): number;
     end(): number;
   }
+}
+
+declare module 'gifenc' {
+  interface GifStream {
+    writeByte(byte: number): void;
+    writeBytes(bytes: ArrayLike<number>): void;
+  }
+  interface GifFrameOptions {
+    palette?: number[][];
+    delay?: number;
+    dispose?: number;
+    transparent?: boolean;
+    transparentIndex?: number;
+    repeat?: number;
+    first?: boolean;
+  }
+  interface GifEncoderInstance {
+    readonly stream: GifStream;
+    writeHeader(): void;
+    writeFrame(index: Uint8Array, width: number, height: number, options?: GifFrameOptions): void;
+    finish(): void;
+    bytes(): Uint8Array;
+  }
+  export function GIFEncoder(options?: {
+    auto?: boolean;
+    initialCapacity?: number;
+  }): GifEncoderInstance;
 }

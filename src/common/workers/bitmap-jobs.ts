@@ -1,6 +1,9 @@
+import { encodeGif, type GifImage } from '../codecs/gif-encoder';
 import { decodeImage } from '../codecs/image-decoder';
+import { encodeJpeg } from '../codecs/jpeg-encoder';
 import { encodePngAsync, PngFilter, type PngEncodeOptions } from '../codecs/png-encoder';
-import { Bitmap, resizePixelsNearest } from '../models/bitmap';
+import { Bitmap, blendBitmapColors, resizePixelsNearest } from '../models/bitmap';
+import { floodFillPixels } from '../painter/span-fill';
 import {
   codecFrameToWords,
   toImage,
@@ -17,6 +20,20 @@ export interface DecodedFrameData {
 export interface EncodeFrameData {
   readonly bitmap: BitmapData;
   readonly duration?: number;
+}
+
+/** Inclusive corners of a changed area, in plain form. */
+export interface PixelRectData {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface FloodFillData {
+  readonly bitmap: BitmapData;
+  /** The changed area, or null when nothing changed. */
+  readonly rect: PixelRectData | null;
 }
 
 /**
@@ -66,13 +83,9 @@ export const bitmapJobs = {
   /** Flattens same-size bitmaps, the first on top, into the last one (which is the job's copy). */
   mergeBitmaps(bitmaps: readonly BitmapData[]): BitmapData {
     if (bitmaps.length === 0) throw new RangeError('Nothing to merge');
-    const last = bitmaps[bitmaps.length - 1];
-    const result = new Bitmap(last.width, last.height, last.pixels);
-    for (let i = bitmaps.length - 2; i >= 0; i--) {
-      const { width, height, pixels } = bitmaps[i];
-      new Bitmap(width, height, pixels).blendWithBitmap(result);
-    }
-    return { width: result.width, height: result.height, pixels: result.pixels };
+    const result = toBitmap(bitmaps[bitmaps.length - 1]);
+    for (let i = bitmaps.length - 2; i >= 0; i--) toBitmap(bitmaps[i]).blendWithBitmap(result);
+    return plain(result);
   },
 
   /** Nearest neighbour; the same pixels when the size is unchanged. */
@@ -87,6 +100,55 @@ export const bitmapJobs = {
       pixels: resizePixelsNearest(bitmap.pixels, bitmap.width, bitmap.height, width, height),
     };
   },
+
+  /** Fills the 4-connected region of the word at (x, y) with `word`, in the job's copy. */
+  floodFill(bitmap: BitmapData, x: number, y: number, word: number): FloodFillData {
+    const rect = floodFillPixels(bitmap.pixels, bitmap.width, bitmap.height, x, y, word);
+    return {
+      bitmap,
+      rect: rect && { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom },
+    };
+  },
+
+  /** Mirrored left-right when `horizontally`, else top-bottom. */
+  flipBitmap(bitmap: BitmapData, horizontally: boolean): BitmapData {
+    return plain(toBitmap(bitmap).getFlipped(horizontally));
+  },
+
+  /** A quarter turn, clockwise when `clockWise`; the result is height by width. */
+  rotateBitmap(bitmap: BitmapData, clockWise: boolean): BitmapData {
+    return plain(toBitmap(bitmap).getRotated(clockWise));
+  },
+
+  /**
+   * Baseline JPEG at `quality` 1-100. JPEG has no alpha: without a `background` word the colour
+   * bytes go as stored (empty pixels come out black); with one, every pixel is first composited
+   * over that colour made opaque.
+   */
+  encodeJpeg(bitmap: BitmapData, quality: number, background?: number | null): Uint8Array {
+    const { width, height, pixels } = bitmap;
+    if (background != null) {
+      const base = (background | 0xff000000) >>> 0;
+      for (let i = 0; i < pixels.length; i++) {
+        const word = pixels[i];
+        if (word < 0xff000000) pixels[i] = blendBitmapColors(base, word);
+      }
+    }
+    return encodeJpeg(toImage(bitmap).frames[0].data as Uint8Array, width, height, quality);
+  },
+
+  /** GIF of frames already reduced to palette indices, each with its own colour table. */
+  encodeGif(image: GifImage): Uint8Array {
+    return encodeGif(image);
+  },
 };
+
+function toBitmap({ width, height, pixels }: BitmapData): Bitmap {
+  return new Bitmap(width, height, pixels);
+}
+
+function plain({ width, height, pixels }: Bitmap): BitmapData {
+  return { width, height, pixels };
+}
 
 export type BitmapJobs = typeof bitmapJobs;

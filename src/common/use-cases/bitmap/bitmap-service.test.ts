@@ -1,9 +1,13 @@
+import { decode as jpegDecode } from 'jpeg-js';
 import { GifWriter } from 'omggif';
 import { describe, expect, test, vi } from 'vitest';
 import { ImageDecodeError } from '../../codecs/codec-image';
-import { Bitmap } from '../../models/bitmap';
+import { AppColor } from '../../models/app-color';
+import { Bitmap, blendBitmapColors } from '../../models/bitmap';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { Layer } from '../../models/layer';
+import { PixelPoint } from '../../models/pixel-point';
+import { PixelRect } from '../../models/pixel-rect';
 import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
 import { BitmapService } from './bitmap-service';
 import { GetFrameReducedBitmap } from './get-frame-reduced-bitmap';
@@ -129,6 +133,16 @@ describe('BitmapService', () => {
     });
   });
 
+  test('mergeBitmaps composites with blendBitmapColors from the last bitmap up to the first', async () => {
+    const layers = [randomBitmap(9, 7), randomBitmap(9, 7), randomBitmap(9, 7)];
+    layers[1].pixels.reverse();
+    layers[2].pixels.sort();
+    const expected = layers[2].pixels.map((word, i) =>
+      blendBitmapColors(blendBitmapColors(word, layers[1].pixels[i]), layers[0].pixels[i]),
+    );
+    expect((await service().mergeBitmaps(layers))!.pixels).toEqual(expected);
+  });
+
   test('mergeBitmaps of nothing is null without a job; of two sizes it fails', async () => {
     const runner = createInProcessBitmapJobRunner();
     const run = vi.spyOn(runner, 'run');
@@ -182,5 +196,121 @@ describe('GetFrameReducedBitmap', () => {
     ];
     expect(Array.from((await get.call(drawing(cels), 'f1'))!.pixels)).toEqual([opaque, below]);
     expect(Array.from((await get.call(drawing(cels), 'f2'))!.pixels)).toEqual([translucent, 0]);
+  });
+});
+
+describe('BitmapService flood fill, flip and rotate', () => {
+  const red = new AppColor(0xffff0000);
+  const W = 0xff000000; // wall
+  // A region of 0 split by a wall column, and one pixel already red.
+  const start = () => bitmapOf(4, 2, [0, 0, W, 0, 0, W, W, red.word]);
+  test.each([
+    [
+      'fills the 4-connected region only',
+      0,
+      0,
+      [red.word, red.word, W, 0, red.word, W, W, red.word],
+      true,
+    ],
+    ['a pixel of the colour already changes nothing', 3, 1, null, false],
+    ['a pixel outside changes nothing', 4, 0, null, false],
+  ])('floodFill %s', async (_name, x, y, expected, changed) => {
+    const bitmap = start();
+    const result = await service().floodFill(bitmap, red, new PixelPoint(x, y));
+    expect(Array.from(result.bitmap.pixels)).toEqual(expected ?? Array.from(start().pixels));
+    expect(result.bitmap).toBeInstanceOf(Bitmap);
+    expect(result.rect).toEqual(changed ? PixelRect.size(4, 2) : null);
+    expect(bitmap.pixels).toEqual(start().pixels);
+  });
+
+  test('flip and rotate match the model, both ways, on a copy', async () => {
+    const bitmaps = service();
+    const source = bitmapOf(3, 2, [1, 2, 3, 4, 5, 6]);
+    for (const way of [true, false]) {
+      const flipped = await bitmaps.flip(source, way);
+      const rotated = await bitmaps.rotate(source, way);
+      expect(flipped).toEqual(source.getFlipped(way));
+      expect(rotated).toEqual(source.getRotated(way));
+      expect([rotated.width, rotated.height]).toEqual([2, 3]);
+    }
+    expect(Array.from(source.pixels)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe('BitmapService export encoders', () => {
+  // Flat 8 x 8 blocks keep JPEG's losses small: opaque blue, translucent red, empty with colour bits.
+  const blocks = [0xffff0000, 0x800000ff, 0x0000ff00];
+  const jpegSource = () =>
+    new Bitmap(
+      24,
+      8,
+      Uint32Array.from({ length: 24 * 8 }, (_, i) => blocks[(i % 24) >> 3]),
+    );
+  const near = (rgb: number[], expected: number[]) =>
+    rgb.every((v, i) => Math.abs(v - expected[i]) <= 3);
+
+  test.each([
+    [
+      'as stored without a background',
+      null,
+      [
+        [0, 0, 255],
+        [255, 0, 0],
+        [0, 255, 0],
+      ],
+    ],
+    [
+      'composited over an opaque background',
+      new AppColor(0x00ffffff),
+      [
+        [0, 0, 255],
+        [255, 127, 127],
+        [255, 255, 255],
+      ],
+    ],
+  ])('encodeJpeg writes the colour bytes %s', async (_name, background, expected) => {
+    const bitmap = jpegSource();
+    const before = bitmap.pixels.slice();
+    const jpeg = await service().encodeJpeg(bitmap, 100, background);
+    expect(bitmap.pixels).toEqual(before);
+    const { width, height, data } = jpegDecode(jpeg, { useTArray: true });
+    expect([width, height]).toEqual([24, 8]);
+    expected.forEach((rgb, block) => {
+      const at = (3 * 24 + block * 8 + 3) * 4;
+      expect(near(Array.from(data.subarray(at, at + 3)), rgb), `block ${block}`).toBe(true);
+    });
+  });
+
+  test('encodeJpeg refuses a quality outside 1-100, and a lower quality makes a smaller file', async () => {
+    const bitmaps = service();
+    await expect(bitmaps.encodeJpeg(jpegSource(), 0)).rejects.toThrow(RangeError);
+    await expect(bitmaps.encodeJpeg(jpegSource(), 101)).rejects.toThrow(RangeError);
+    const noisy = randomBitmap(32, 32);
+    const sizes = await Promise.all([1, 50, 100].map((q) => bitmaps.encodeJpeg(noisy, q)));
+    expect(sizes[0].length).toBeLessThan(sizes[1].length);
+    expect(sizes[1].length).toBeLessThan(sizes[2].length);
+  });
+
+  test('encodeGif output reads back through decodeBitmapDurations', async () => {
+    const bitmaps = service();
+    const gif = await bitmaps.encodeGif({
+      width: 2,
+      height: 1,
+      loopCount: 0,
+      frames: [
+        { indices: Uint8Array.of(0, 1), palette: Uint8Array.of(255, 0, 0, 0, 0, 255), delay: 10 },
+        {
+          indices: Uint8Array.of(1, 0),
+          palette: Uint8Array.of(0, 255, 0, 9, 9, 9),
+          delay: 25,
+          transparentIndex: 0,
+        },
+      ],
+    });
+    const frames = await bitmaps.decodeBitmapDurations(gif);
+    expect(frames!.map((f) => f.duration)).toEqual([100_000, 250_000]);
+    expect(Array.from(frames![0].bitmap.pixels)).toEqual([0xff0000ff, 0xffff0000]);
+    // The first frame is cleared to the (transparent) background before the second.
+    expect(Array.from(frames![1].bitmap.pixels)).toEqual([0xff090909, 0]);
   });
 });

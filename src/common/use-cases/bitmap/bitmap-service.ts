@@ -1,4 +1,8 @@
+import type { GifImage } from '../../codecs/gif-encoder';
+import type { AppColor } from '../../models/app-color';
 import { Bitmap } from '../../models/bitmap';
+import { PixelPoint } from '../../models/pixel-point';
+import { PixelRect } from '../../models/pixel-rect';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
 import type { BitmapData } from './bitmap-conversions';
 
@@ -10,6 +14,12 @@ export interface DecodedFrame {
 
 /** The name the storage code uses for a decoded frame. */
 export type TimedBitmap = DecodedFrame;
+
+/** A filled copy of a bitmap and the area that changed, or null when nothing changed. */
+export interface FloodFillResult {
+  readonly bitmap: Bitmap;
+  readonly rect: PixelRect | null;
+}
 
 /**
  * Bitmap jobs on the worker pool. Every job works on copies: the caller's bitmaps and bytes never
@@ -39,6 +49,44 @@ export class BitmapService {
   async mergeBitmaps(bitmaps: readonly Bitmap[]): Promise<Bitmap | null> {
     if (bitmaps.length === 0) return null;
     return fromData(await this.jobs.run('mergeBitmaps', bitmaps.map(toData)));
+  }
+
+  /**
+   * Flood fill of a copy: the 4-connected region of the pixel's word takes the colour's word. The
+   * caller's bitmap is left alone; an outside pixel or one already of that colour changes nothing.
+   */
+  async floodFill(bitmap: Bitmap, color: AppColor, pixel: PixelPoint): Promise<FloodFillResult> {
+    const result = await this.jobs.run('floodFill', toData(bitmap), pixel.x, pixel.y, color.word);
+    const rect = result.rect;
+    return {
+      bitmap: fromData(result.bitmap),
+      rect:
+        rect &&
+        new PixelRect(new PixelPoint(rect.left, rect.top), new PixelPoint(rect.right, rect.bottom)),
+    };
+  }
+
+  /** A mirrored copy: left-right when `horizontally`, else top-bottom. */
+  async flip(bitmap: Bitmap, horizontally: boolean): Promise<Bitmap> {
+    return fromData(await this.jobs.run('flipBitmap', toData(bitmap), horizontally));
+  }
+
+  /** A copy turned by a quarter, clockwise when `clockWise`; height by width. */
+  async rotate(bitmap: Bitmap, clockWise: boolean): Promise<Bitmap> {
+    return fromData(await this.jobs.run('rotateBitmap', toData(bitmap), clockWise));
+  }
+
+  /**
+   * Baseline JPEG at `quality` 1-100. Without a background the colour bytes are written as stored
+   * (JPEG has no alpha); with one, the pixels are first composited over it made opaque.
+   */
+  encodeJpeg(bitmap: Bitmap, quality: number, background?: AppColor | null): Promise<Uint8Array> {
+    return this.jobs.run('encodeJpeg', toData(bitmap), quality, background?.word ?? null);
+  }
+
+  /** GIF of frames the caller reduced to palette indices, each frame with its own palette. */
+  encodeGif(image: GifImage): Promise<Uint8Array> {
+    return this.jobs.run('encodeGif', image);
   }
 }
 
