@@ -83,6 +83,32 @@ function interlacedRgba(words: Uint32Array, width: number, height: number): Uint
   return pngWithIdat(ihdr(width, height, 8, 6, 1), zlibSync(new Uint8Array(bytes)));
 }
 
+interface ApngFixtureFrame {
+  readonly x: number;
+  readonly w: number;
+  readonly words: readonly number[];
+  readonly dispose: number;
+  readonly blend: number;
+}
+
+/** An animated PNG one pixel high whose frames are sub-rectangles with their own operations. */
+function apng(width: number, frames: readonly ApngFixtureFrame[]): Uint8Array {
+  const parts = [ihdr(width, 1, 8, 6), chunk('acTL', u32(frames.length, 0))];
+  let sequence = 0;
+  frames.forEach((f, i) => {
+    const control = concat([
+      u32(sequence++, f.w, 1, f.x, 0),
+      new Uint8Array([0, 10, 3, 0xe8, f.dispose, f.blend]),
+    ]);
+    parts.push(chunk('fcTL', control));
+    const row = concat([new Uint8Array([0]), new Uint8Array(Uint32Array.from(f.words).buffer)]);
+    const data = zlibSync(row);
+    parts.push(i === 0 ? chunk('IDAT', data) : chunk('fdAT', concat([u32(sequence++), data])));
+  });
+  const signature = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return concat([signature, ...parts, chunk('IEND', new Uint8Array())]);
+}
+
 function gif(
   width: number,
   height: number,
@@ -168,6 +194,28 @@ describe('decodeImage', () => {
   test('interlaced PNG', () => {
     const source = Uint32Array.from({ length: 81 }, (_, i) => (i * 0x01030507 + 0x10) >>> 0);
     expect(words(decodeImage(interlacedRgba(source, 9, 9)))).toEqual(Array.from(source));
+  });
+
+  test('APNG frames are composited with their disposal and blending', () => {
+    const [red, green, blue, white] = [0xff0000ff, 0xff00ff00, 0xffff0000, 0xffffffff];
+    const hidden = 0x00abcdef; // transparent with colour bits
+    const image = decodeImage(
+      apng(3, [
+        { x: 0, w: 3, words: [red, hidden, red], dispose: 0, blend: 1 },
+        { x: 1, w: 1, words: [green], dispose: 1, blend: 0 }, // then cleared
+        { x: 2, w: 1, words: [blue], dispose: 2, blend: 0 }, // then undone
+        { x: 0, w: 1, words: [white], dispose: 0, blend: 0 },
+        { x: 1, w: 2, words: [white, 0], dispose: 0, blend: 1 }, // over what is there
+      ]),
+    )!;
+    expect(image.frames.map((f) => f.durationMs)).toEqual([10, 10, 10, 10, 10]);
+    expect([0, 1, 2, 3, 4].map((i) => words(image, i))).toEqual([
+      [red, hidden, red],
+      [red, green, red],
+      [red, 0, blue],
+      [white, 0, red],
+      [white, white, red],
+    ]);
   });
 
   test('GIF frames are composited with their disposal and delays', () => {

@@ -1,7 +1,7 @@
 import { decode as fastPngDecode, type DecodedPng } from 'fast-png';
-import UPNG from 'upng-js';
+import UPNG, { type UpngImage } from 'upng-js';
 import { inflateZlib, inflateZlibBounded, inflateZlibExact } from './bounded-inflate';
-import { ImageDecodeError, type CodecImage } from './codec-image';
+import { ImageDecodeError, type CodecFrame, type CodecImage } from './codec-image';
 import { pngInflatedBytes, readPngStructure, type PngStructure } from './png-structure';
 import { addBytes, paethPredictor } from './swar';
 
@@ -98,15 +98,9 @@ function decodeApng(bytes: Uint8Array, structure: PngStructure): CodecImage {
   const cap = pngInflatedBytes(structure.header, width, height);
   const previousInflate = UPNG.decode._inflate;
   UPNG.decode._inflate = (data) => inflateZlibBounded(data, cap);
-  let buffers: ArrayBuffer[];
-  let delays: number[];
+  let frames: CodecFrame[];
   try {
-    const image = UPNG.decode(bytes);
-    const first = image.frames[0];
-    // Restoring to "previous" has nothing to restore before the first frame.
-    if (first && first.dispose === 2) first.dispose = 1;
-    buffers = UPNG.toRGBA8(image);
-    delays = image.frames.map((frame) => frame.delay);
+    frames = composeApngFrames(UPNG.decode(bytes));
   } catch (error) {
     if (error instanceof ImageDecodeError) throw error;
     throw new ImageDecodeError(
@@ -115,11 +109,41 @@ function decodeApng(bytes: Uint8Array, structure: PngStructure): CodecImage {
   } finally {
     UPNG.decode._inflate = previousInflate;
   }
-  const frames = buffers.map((buffer, i) => ({
-    data: new Uint8Array(buffer),
-    durationMs: delays[i] ?? 0,
-  }));
   return { width, height, channels: 4, depth: 8, frames };
+}
+
+const DISPOSE_TO_BACKGROUND = 1;
+const DISPOSE_TO_PREVIOUS = 2;
+const BLEND_OVER = 1;
+
+/**
+ * Every frame drawn onto the canvas in turn. UPNG.js's own compositing restores a "previous"
+ * frame to the picture before the earlier frame's disposal, so it is done here.
+ */
+function composeApngFrames(image: UpngImage): CodecFrame[] {
+  const { width, height } = image;
+  const first = image.frames[0];
+  // The default image is the first frame unless an fdAT carried one.
+  if (first && !first.data) first.data = image.data;
+  let canvas = new Uint8Array(width * height * 4);
+  const frames: CodecFrame[] = [];
+  image.frames.forEach((frame, i) => {
+    const { x, y, width: w, height: h } = frame.rect;
+    const previous = frame.dispose === DISPOSE_TO_PREVIOUS ? canvas.slice() : null;
+    const pixels = UPNG.toRGBA8.decodeImage(frame.data!, w, h, image);
+    // The first frame replaces the empty canvas, which keeps the colour of transparent pixels.
+    const mode = i > 0 && frame.blend === BLEND_OVER ? 1 : 0;
+    UPNG._copyTile(pixels, w, h, canvas, width, height, x, y, mode);
+    frames.push({ data: canvas.slice(), durationMs: frame.delay });
+    if (frame.dispose === DISPOSE_TO_BACKGROUND) {
+      for (let row = y; row < y + h; row++) {
+        canvas.fill(0, (row * width + x) * 4, (row * width + x + w) * 4);
+      }
+    } else if (previous) {
+      canvas = previous;
+    }
+  });
+  return frames;
 }
 
 /**

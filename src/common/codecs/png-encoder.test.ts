@@ -1,5 +1,6 @@
 import { unzlibSync } from 'fflate';
 import { PNG } from 'pngjs';
+import UPNG from 'upng-js';
 import { describe, expect, test } from 'vitest';
 import { decodePng } from './png-decoder';
 import { encodePng, encodePngAsync, PngFilter, type PngImage } from './png-encoder';
@@ -38,7 +39,7 @@ const filters = Object.entries(PngFilter);
 describe('encodePng', () => {
   test.each(
     filters.flatMap(([name, filter]) =>
-      [0, 1, 6, 9].map((level) => [name, filter, level] as const),
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((level) => [name, filter, level] as const),
     ),
   )(
     'filter %s at level %i decodes to the same bytes in pngjs and in our decoder',
@@ -114,6 +115,28 @@ describe('encodePng', () => {
     const decoded = decodePng(png);
     expect(decoded.frames.map((f) => f.durationMs)).toEqual([10, 250, 65535]);
     decoded.frames.forEach((f, i) => expect(f.data).toEqual(frames[i].rgba));
+  });
+
+  test('UPNG.js reads an APNG back to the same frames and delays', () => {
+    const delays = [40, 100, 1000, 0];
+    const frames = delays.map((delayMs, i) => ({ rgba: sampleRgba(13, 9, i + 3), delayMs }));
+    for (const filter of Object.values(PngFilter)) {
+      const png = encodePng({ width: 13, height: 9, frames }, { level: 9, filter });
+      const image = UPNG.decode(png);
+      expect(image.frames.map((f) => f.delay)).toEqual(delays);
+      const rgba = UPNG.toRGBA8(image).map((buffer) => new Uint8Array(buffer));
+      expect(rgba).toEqual(frames.map((f) => f.rgba));
+    }
+  });
+
+  test('bytes that are not word-aligned are read as they are at each call', () => {
+    const view = new Uint8Array(4 * 3 * 4 + 1).subarray(1);
+    const encode = () =>
+      encodePng({ width: 4, height: 3, frames: [{ rgba: view }] }, { filter: PngFilter.paeth });
+    view.fill(10);
+    encode();
+    view.forEach((_, i) => (view[i] = i * 7));
+    expect(decodePng(encode()).frames[0].data).toEqual(view);
   });
 
   test('one frame makes a plain PNG without animation chunks', () => {

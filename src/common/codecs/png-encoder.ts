@@ -116,6 +116,7 @@ export function filterRgba(
 ): Uint8Array {
   const rowBytes = width * BPP;
   const out = new Uint8Array((rowBytes + 1) * height);
+  let words: Int32Array | undefined;
   for (let y = 0; y < height; y++) {
     const s = y * rowBytes;
     const o = y * (rowBytes + 1);
@@ -131,7 +132,8 @@ export function filterRgba(
     } else if (filter === PngFilter.average) {
       filterAverage(rgba, s, y === 0 ? -1 : s - rowBytes, rowBytes, out, d);
     } else {
-      filterPaeth(rgba, s, s - rowBytes, rowBytes, out, d);
+      words ??= wordsOf(rgba);
+      filterPaeth(words, s, s - rowBytes, rowBytes, out, d);
     }
   }
   return out;
@@ -159,13 +161,19 @@ function filterAverage(
   for (let x = BPP; x < n; x++) out[d + x] = src[s + x] - ((src[s + x - BPP] + src[p + x]) >> 1);
 }
 
-function filterPaeth(src: Uint8Array, s: number, p: number, n: number, out: Uint8Array, d: number) {
+function filterPaeth(
+  words: Int32Array,
+  s: number,
+  p: number,
+  n: number,
+  out: Uint8Array,
+  d: number,
+) {
   // Whole pixels at a time; an aligned row of words is copied into the unaligned output row.
   // Imported functions are bound once: module runners (tests, benchmarks) resolve each access.
   const sub = subBytes;
   const predict = paethPredictor;
   const width = n >> 2;
-  const words = wordsOf(src);
   const row = rowScratch(width);
   const cur = s >> 2;
   const up = p >> 2;
@@ -183,18 +191,11 @@ function rowScratch(width: number): Int32Array {
   return scratch;
 }
 
-const wordViews = new WeakMap<Uint8Array, Int32Array>();
-/** The bytes as words: a view when aligned, else an aligned copy (kept for the next row). */
+/** The bytes as words: a view when aligned, else an aligned copy of them as they are now. */
 function wordsOf(bytes: Uint8Array): Int32Array {
-  let words = wordViews.get(bytes);
-  if (!words) {
-    words =
-      bytes.byteOffset % 4 === 0
-        ? new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
-        : new Int32Array(bytes.slice().buffer);
-    wordViews.set(bytes, words);
-  }
-  return words;
+  return bytes.byteOffset % 4 === 0
+    ? new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
+    : new Int32Array(bytes.slice().buffer);
 }
 
 function assemblePng(image: PngImage, streams: readonly Uint8Array[]): Uint8Array {

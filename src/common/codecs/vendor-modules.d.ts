@@ -1,26 +1,47 @@
 // Minimal typings of the untyped codec libraries, as far as this app uses them.
 
 declare module 'upng-js' {
-  interface UpngFrame {
+  export interface UpngFrame {
     rect: { x: number; y: number; width: number; height: number };
     delay: number;
     dispose: number;
     blend: number;
+    /** Unfiltered image data of the frame; absent on a first frame held by IDAT. */
+    data?: Uint8Array;
   }
-  interface UpngImage {
+  export interface UpngImage {
     width: number;
     height: number;
     depth: number;
     ctype: number;
     frames: UpngFrame[];
     tabs: Record<string, unknown>;
+    /** Unfiltered image data of the IDAT chunks. */
+    data: Uint8Array;
   }
   interface Upng {
-    decode(buffer: ArrayBuffer | Uint8Array): UpngImage;
-    toRGBA8(image: UpngImage): ArrayBuffer[];
+    decode: ((buffer: ArrayBuffer | Uint8Array) => UpngImage) & {
+      _inflate: (data: Uint8Array) => Uint8Array;
+    };
+    toRGBA8: ((image: UpngImage) => ArrayBuffer[]) & {
+      /** One frame's data as RGBA bytes of its own size. */
+      decodeImage(data: Uint8Array, width: number, height: number, image: UpngImage): Uint8Array;
+    };
+    /** Draws a tile into a picture: mode 0 replaces, mode 1 composites over. */
+    _copyTile(
+      tile: Uint8Array,
+      tileWidth: number,
+      tileHeight: number,
+      target: Uint8Array,
+      targetWidth: number,
+      targetHeight: number,
+      x: number,
+      y: number,
+      mode: 0 | 1,
+    ): void;
     encode(images: ArrayBuffer[], width: number, height: number, colors: number): ArrayBuffer;
   }
-  const UPNG: Upng & { decode: { _inflate: (data: Uint8Array) => Uint8Array } };
+  const UPNG: Upng;
   export default UPNG;
 }
 
