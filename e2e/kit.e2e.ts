@@ -216,6 +216,33 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
     expect(await duration.inputValue()).toBe('12');
   });
 
+  it('the controls answer taps, and colours sit on a sharp checkerboard', async () => {
+    const circle = page.getByRole('button', { name: 'Circle' });
+    const square = page.getByRole('button', { name: 'Square' });
+    await square.scrollIntoViewIfNeeded();
+    await square.tap();
+    expect(await square.getAttribute('aria-pressed')).toBe('true');
+    // A tap on the selected chip changes nothing.
+    await square.tap();
+    expect(await square.getAttribute('aria-pressed')).toBe('true');
+    expect(await circle.getAttribute('aria-pressed')).toBe('false');
+
+    const grid = page.getByRole('switch', { name: 'Grid' });
+    await grid.tap();
+    expect(await grid.getAttribute('aria-checked')).toBe('false');
+
+    await page.getByRole('button', { name: 'Advanced' }).tap();
+    await page.getByText('A tap outside a dialog closes it.').waitFor();
+    await page.waitForTimeout(500);
+    const smoothing = await page
+      .locator('[style*="background_tile"]')
+      .evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).imageRendering));
+    expect(smoothing.length).toBeGreaterThan(0);
+    expect(new Set(smoothing)).toEqual(new Set(['pixelated']));
+    await page.getByRole('button', { name: 'Create' }).scrollIntoViewIfNeeded();
+    await shot('controls');
+  });
+
   it('reports no errors', () => {
     expect(session.errors).toEqual([]);
   });

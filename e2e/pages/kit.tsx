@@ -21,7 +21,18 @@ import {
   showConfirmationDialog,
   showErrorDialog,
 } from '../../src/common/widgets/dialogs/standard-dialogs';
+import { AppExpandablePanel } from '../../src/common/widgets/buttons/app-expandable-panel';
+import { AppFilterChip } from '../../src/common/widgets/buttons/app-filter-chip';
+import { AppFloatingActionButton } from '../../src/common/widgets/buttons/app-floating-action-button';
+import { AppSwitchListTile } from '../../src/common/widgets/buttons/app-switch-list-tile';
+import { AppTextButton } from '../../src/common/widgets/buttons/app-text-button';
+import { BulletPoint } from '../../src/common/widgets/buttons/bullet-point';
+import { AppIcon } from '../../src/common/widgets/icons/app-icon';
 import { Symbols } from '../../src/common/widgets/icons/icon-data';
+import { CheckeredBackground } from '../../src/common/widgets/layout/checkered-background';
+import { AppColor } from '../../src/common/models/app-color';
+import { ColorPreview } from '../../src/features/main_page/widgets/color-preview';
+import { nesColorPalette } from '../../src/resources/color_palettes/nes-color-palette';
 import { DoubleField } from '../../src/common/widgets/inputs/double-field';
 import { unfocus } from '../../src/common/widgets/inputs/input-helpers';
 import { IntTextInput } from '../../src/common/widgets/inputs/int-text-input';
@@ -150,6 +161,8 @@ function KitPage() {
   const [duration, setDuration] = useState<number | null>(100);
   const [layers, setLayers] = useState(initialLayers);
   const format = NumberFormat.decimalPattern(context.l10n.canonicalLocale, 3);
+  const [shape, setShape] = useState<'circle' | 'square'>('circle');
+  const [grid, setGrid] = useState(true);
 
   const report = (name: string, value: unknown) => {
     const text = `${name}: ${JSON.stringify(value ?? null)}`;
@@ -238,6 +251,52 @@ function KitPage() {
               type={KitSearchStore}
               decoration={{ label: 'Search', hint: 'Search...' }}
             />
+          </div>
+        </Section>
+        <Section title="Controls">
+          <div className={styles.fields}>
+            <div className={styles.chips}>
+              {(['circle', 'square'] as const).map((choice) => (
+                <AppFilterChip
+                  key={choice}
+                  selected={shape === choice}
+                  label={choice === 'circle' ? 'Circle' : 'Square'}
+                  onSelected={() => setShape(choice)}
+                />
+              ))}
+            </div>
+            <AppSwitchListTile value={grid} title="Grid" onChanged={setGrid} />
+            <AppTextButton onPressed={() => log('text button')}>Sign up</AppTextButton>
+            <div className={styles.swatches}>
+              {[
+                new AppColor(0x00000000),
+                new AppColor(0x80e94f37),
+                ...nesColorPalette.colors.slice(3, 7),
+              ].map((color, index) => (
+                <div key={index} className={styles.circle}>
+                  <ColorPreview
+                    color={color}
+                    icon={
+                      index === 2 ? <AppIcon icon={Symbols.check} color="#ffffff" /> : undefined
+                    }
+                  />
+                </div>
+              ))}
+            </div>
+            <div className={styles.checkers}>
+              <CheckeredBackground width={16} height={4} />
+            </div>
+            <AppExpandablePanel title="Advanced">
+              <BulletPoint text="Held rows lift after half a second." />
+              <BulletPoint text="A tap outside a dialog closes it." />
+            </AppExpandablePanel>
+            <div className={styles.fab}>
+              <AppFloatingActionButton
+                label="Create"
+                icon={Symbols.add}
+                onPressed={() => log('fab')}
+              />
+            </div>
           </div>
         </Section>
       </main>
