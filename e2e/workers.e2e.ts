@@ -35,6 +35,19 @@ test('every decoder works inside a worker', () => {
   expect(checks.notAnImage).toBeNull();
 });
 
+test('flood fill, flip, rotate and the export encoders run on the workers', () => {
+  expect(checks.filled).toEqual([0xff0000ff, 0xff0000ff, 0xff000000]);
+  expect(checks.filledRect).toEqual([0, 0, 2, 0]);
+  expect(checks.fillSourceUnchanged).toBe(true);
+  expect(checks.flipped).toEqual([3, 2, 1, 6, 5, 4]);
+  expect(checks.rotated).toEqual([2, 3, 4, 1, 5, 2, 6, 3]);
+  expect(checks.jpegOpaque).toBe(true);
+  expect(checks.gifFrames).toEqual([
+    [40_000, 0xff0000ff],
+    [70_000, 0xffff0000],
+  ]);
+});
+
 test('a hostile file fails its own job and the pool carries on', () => {
   expect(checks.bomb).toMatch(/^ImageDecodeError: .*inflates beyond/);
   expect(checks.afterBomb).toBe(true);

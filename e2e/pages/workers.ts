@@ -5,7 +5,9 @@ import { encode as jpegEncode } from 'jpeg-js';
 import { GifWriter } from 'omggif';
 import { installBufferGlobal } from '../../src/common/codecs/buffer-global';
 import { pngChunk } from '../../src/common/codecs/png-encoder';
+import { AppColor } from '../../src/common/models/app-color';
 import { Bitmap } from '../../src/common/models/bitmap';
+import { PixelPoint } from '../../src/common/models/pixel-point';
 import { toUiImage } from '../../src/common/use-cases/bitmap/bitmap-conversions';
 import { BitmapService } from '../../src/common/use-cases/bitmap/bitmap-service';
 import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
@@ -116,6 +118,28 @@ async function run() {
   );
   const manyDecoded = await Promise.all(many.map((bytes) => bitmaps.decodeBitmap(bytes)));
 
+  const fillSource = new Bitmap(3, 1, Uint32Array.of(0, 0, 0xff000000));
+  const fill = await bitmaps.floodFill(fillSource, new AppColor(0xffff0000), new PixelPoint(0, 0));
+  const paste = new Bitmap(3, 2, Uint32Array.of(1, 2, 3, 4, 5, 6));
+  const [flipped, rotated] = await Promise.all([
+    bitmaps.flip(paste, true),
+    bitmaps.rotate(paste, true),
+  ]);
+  const jpegOut = await bitmaps.decodeBitmap(
+    await bitmaps.encodeJpeg(randomBitmap(16, 16, 3), 90, new AppColor(0xffffffff)),
+  );
+  const gifOut = await bitmaps.decodeBitmapDurations(
+    await bitmaps.encodeGif({
+      width: 1,
+      height: 1,
+      loopCount: 0,
+      frames: [
+        { indices: Uint8Array.of(0), palette: Uint8Array.of(255, 0, 0), delay: 4 },
+        { indices: Uint8Array.of(1), palette: Uint8Array.of(0, 0, 0, 0, 0, 255), delay: 7 },
+      ],
+    }),
+  );
+
   const display = new Bitmap(2, 1, Uint32Array.of(0xff336699, 0x800000ff));
   const image = toUiImage(display);
   display.pixels.fill(0xff00ff00); // must not reach the image already asked for
@@ -141,6 +165,14 @@ async function run() {
       (b, i) => b !== null && same(b.pixels, randomBitmap(64, 64, i).pixels),
     ),
     pixelsShown,
+    filled: words(fill.bitmap),
+    filledRect: fill.rect && [fill.rect.left, fill.rect.top, fill.rect.right, fill.rect.bottom],
+    fillSourceUnchanged: same(fillSource.pixels, Uint32Array.of(0, 0, 0xff000000)),
+    flipped: words(flipped),
+    rotated: [rotated.width, rotated.height, ...Array.from(rotated.pixels)],
+    jpegOpaque:
+      jpegOut !== null && jpegOut.width === 16 && jpegOut.pixels.every((w) => w >>> 24 === 255),
+    gifFrames: gifOut?.map((f) => [f.duration, f.bitmap.pixels[0]]),
   };
 }
 
