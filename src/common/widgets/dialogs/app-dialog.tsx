@@ -114,6 +114,7 @@ export function AppDialog(props: AppDialogProps) {
                 role="dialog"
                 aria-modal="true"
                 aria-labelledby={titleId}
+                tabIndex={-1}
               >
                 <KeyboardDismisser className={styles.cardBody}>
                   <AppDialogTitleBar

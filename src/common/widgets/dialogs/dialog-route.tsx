@@ -47,7 +47,9 @@ export function DialogRoute(props: { close: CloseRoute<unknown>; children?: Reac
     const route = ref.current!;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openRoutes.push(route);
-    if (!route.contains(document.activeElement)) route.focus({ preventScroll: true });
+    // The card itself takes the focus, so that a screen reader announces the dialog by its title.
+    const home = () => route.querySelector<HTMLElement>('[role="dialog"][tabindex]') ?? route;
+    if (!route.contains(document.activeElement)) home().focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (openRoutes.at(-1) !== route || event.defaultPrevented) return;
@@ -60,21 +62,15 @@ export function DialogRoute(props: { close: CloseRoute<unknown>; children?: Reac
         );
         const first = items[0];
         const last = items.at(-1);
+        const active = document.activeElement as HTMLElement | null;
+        const onItem = active !== null && items.includes(active);
         if (!first || !last) {
           event.preventDefault();
-          route.focus({ preventScroll: true });
-        } else if (
-          event.shiftKey &&
-          (document.activeElement === first ||
-            !route.contains(document.activeElement) ||
-            document.activeElement === route)
-        ) {
+          home().focus({ preventScroll: true });
+        } else if (event.shiftKey && (active === first || !onItem)) {
           event.preventDefault();
           last.focus();
-        } else if (
-          !event.shiftKey &&
-          (document.activeElement === last || !route.contains(document.activeElement))
-        ) {
+        } else if (!event.shiftKey && (active === last || !onItem)) {
           event.preventDefault();
           first.focus();
         }
@@ -85,7 +81,7 @@ export function DialogRoute(props: { close: CloseRoute<unknown>; children?: Reac
       if (openRoutes.at(-1) !== route) return;
       const target = event.target as Node | null;
       if (target && !route.contains(target) && !isAbove(target, route)) {
-        route.focus({ preventScroll: true });
+        home().focus({ preventScroll: true });
       }
     };
     document.addEventListener('keydown', onKeyDown);

@@ -111,6 +111,21 @@ describe('showConfirmationDialog', () => {
     expect(screen.getByRole('dialog')).toBe(card);
   });
 
+  it('takes the focus on its card, named by the title, and keeps Tab inside', () => {
+    const { context } = renderHost();
+    screen.getByRole('button', { name: 'Opener' }).focus();
+    act(() => void showConfirmationDialog(context));
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Are you sure?' }));
+    const [close, , yes] = screen.getAllByRole('button').filter((b) => b.closest('[role=dialog]'));
+    const tab = (shiftKey = false) => fireEvent.keyDown(document, { key: 'Tab', shiftKey });
+    tab();
+    expect(document.activeElement).toBe(close);
+    tab(true);
+    expect(document.activeElement).toBe(yes);
+    tab();
+    expect(document.activeElement).toBe(close);
+  });
+
   it('Escape closes only the top dialog, and the focus returns to the opener', async () => {
     const { context } = renderHost();
     const opener = screen.getByRole('button', { name: 'Opener' });
