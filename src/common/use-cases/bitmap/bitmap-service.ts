@@ -86,7 +86,12 @@ export class BitmapService {
 
   /** GIF of frames the caller reduced to palette indices, each frame with its own palette. */
   encodeGif(image: GifImage): Promise<Uint8Array> {
-    return this.jobs.run('encodeGif', image);
+    const frames = image.frames.map((frame) => ({
+      ...frame,
+      indices: ownBuffer(frame.indices),
+      palette: ownBuffer(frame.palette),
+    }));
+    return this.jobs.run('encodeGif', { ...image, frames });
   }
 }
 
