@@ -2,9 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocatorProvider } from '../../architecture/service-locator-provider';
+import { LoadingStore } from '../../stores/loading-store';
 import { SnackBarStore } from '../../stores/snack-bar-store';
 import { AppOverlayLoader } from './app-overlay-loader';
 import { SnackBarView } from './snack-bar-view';
+import { useIsLoading } from './use-is-loading';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -68,6 +70,43 @@ describe('AppOverlayLoader', () => {
     setLoading(true);
     act(() => vi.advanceTimersByTime(1000));
     expect(overlay()!.getAttribute('aria-busy')).toBe('true');
+  });
+});
+
+describe('useIsLoading', () => {
+  function renderRoot(store: LoadingStore) {
+    function Root() {
+      return (
+        <AppOverlayLoader isLoading={useIsLoading(store)}>
+          <p>Page</p>
+        </AppOverlayLoader>
+      );
+    }
+    render(<Root />);
+  }
+
+  it('a busy action that ends before the next render still gets the overlay and its fade', async () => {
+    const store = new LoadingStore();
+    renderRoot(store);
+    await act(async () => void (await store.run(async () => {})));
+    expect(overlay()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(400));
+    expect(overlay()).toBeNull();
+  });
+
+  it('overlapping actions keep the overlay until the last ends', async () => {
+    const store = new LoadingStore();
+    renderRoot(store);
+    const ends: (() => void)[] = [];
+    const runs = [0, 1].map(() => store.run(() => new Promise<void>((done) => ends.push(done))));
+    await act(async () => {});
+    await act(async () => ends[0]!());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(overlay()!.getAttribute('aria-busy')).toBe('true');
+    await act(async () => ends[1]!());
+    await act(async () => void (await Promise.all(runs)));
+    act(() => vi.advanceTimersByTime(400));
+    expect(overlay()).toBeNull();
   });
 });
 
