@@ -281,12 +281,15 @@ describe('BitmapService export encoders', () => {
     });
   });
 
-  test('encodeJpeg refuses a quality outside 1-100, and a lower quality makes a smaller file', async () => {
+  test('encodeJpeg writes baseline JFIF, refuses a quality outside 1-100, and is smaller at a lower quality', async () => {
     const bitmaps = service();
     await expect(bitmaps.encodeJpeg(jpegSource(), 0)).rejects.toThrow(RangeError);
     await expect(bitmaps.encodeJpeg(jpegSource(), 101)).rejects.toThrow(RangeError);
     const noisy = randomBitmap(32, 32);
     const sizes = await Promise.all([1, 50, 100].map((q) => bitmaps.encodeJpeg(noisy, q)));
+    // Baseline (SOF0) with a JFIF header.
+    expect(String.fromCharCode(...sizes[0].subarray(6, 10))).toBe('JFIF');
+    expect(sizes[0].some((b, i) => b === 0xff && sizes[0][i + 1] === 0xc0)).toBe(true);
     expect(sizes[0].length).toBeLessThan(sizes[1].length);
     expect(sizes[1].length).toBeLessThan(sizes[2].length);
   });
