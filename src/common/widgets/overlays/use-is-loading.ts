@@ -17,7 +17,7 @@ export function useIsLoading(store: Store<number>): boolean {
     return () => subscription.unsubscribe();
   }, [store]);
   useEffect(() => {
-    if (busySeen && store.value < 1) setBusySeen(false);
-  });
+    if (busySeen && count < 1) setBusySeen(false);
+  }, [busySeen, count]);
   return count >= 1 || busySeen;
 }
