@@ -17,7 +17,3 @@ export function createBitmapWorkerPool(
     size,
   );
 }
-
-// Kept for importers that predate the split; it pulls every codec into the importing bundle, so
-// new code imports it from './in-process-bitmap-jobs'.
-export { createInProcessBitmapJobRunner } from './in-process-bitmap-jobs';

@@ -9,7 +9,7 @@ import { Frame } from '../../models/frame';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { GalleryItemDirectory, GalleryItemDrawing } from '../../models/gallery-item';
 import { GalleryStore } from '../../stores/gallery-store';
-import { createInProcessBitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
 import { BitmapService } from '../bitmap/bitmap-service';
 import { DrawingsRepository } from './drawings-repository';

@@ -7,7 +7,7 @@ import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { Frame } from '../../models/frame';
 import { Layer } from '../../models/layer';
-import { createInProcessBitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
 import { BitmapService } from '../bitmap/bitmap-service';
 import { GetFrameReducedBitmap } from '../bitmap/get-frame-reduced-bitmap';

@@ -7,7 +7,7 @@ import type { Bitmap } from '../../../../common/models/bitmap';
 import type { DrawingState } from '../../../../common/models/drawing-state';
 import { SnackBarStore } from '../../../../common/stores/snack-bar-store';
 import { BitmapService } from '../../../../common/use-cases/bitmap/bitmap-service';
-import { createInProcessBitmapJobRunner } from '../../../../common/workers/bitmap-worker-pool';
+import { createInProcessBitmapJobRunner } from '../../../../common/workers/in-process-bitmap-jobs';
 import { InProcessJobRunner } from '../../../../common/workers/in-process-job-runner';
 import { lookupAppLocalizations } from '../../../../gen_l10n/app-localizations';
 import type { Timers } from '../../models/timer';
