@@ -121,6 +121,20 @@ describe('VisibilityAnimatedPositioned', () => {
     fireEvent.transitionEnd(box());
     expect(screen.queryByText('bar')).toBeNull();
   });
+
+  it('lets a hidden child go after the slide time when no transition runs', () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(place(true));
+      rerender(place(false));
+      act(() => vi.advanceTimersByTime(199));
+      expect(screen.getByText('bar')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText('bar')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('SwitcherBuilder', () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import styles from './layout-elements.module.css';
 
 export interface VisibilityAnimatedPositionedProps {
@@ -26,6 +26,13 @@ export function VisibilityAnimatedPositioned(props: VisibilityAnimatedPositioned
     setWasVisible(props.visible);
     if (props.visible) setRendered(true);
   }
+  // Where no transition runs (reduced motion), no transition end comes: the slide's time ends it.
+  const { visible, duration } = props;
+  useEffect(() => {
+    if (visible || !rendered) return;
+    const timer = setTimeout(() => setRendered(false), duration);
+    return () => clearTimeout(timer);
+  }, [visible, rendered, duration]);
   const pick = (visibleValue: number | undefined, plain: number | undefined) =>
     props.visible && visibleValue !== undefined ? visibleValue : plain;
   return (
