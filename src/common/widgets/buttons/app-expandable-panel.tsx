@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { AppIcon } from '../icons/app-icon';
 import { Symbols } from '../icons/icon-data';
 import styles from './controls.module.css';
@@ -9,6 +9,12 @@ export function AppExpandablePanel(props: { title: string; children?: ReactNode 
   // The body stays while it slides shut.
   const [closing, setClosing] = useState(false);
   const bodyId = useId();
+  // Where no transition runs (reduced motion), no transition end comes: the slide's time ends it.
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => setClosing(false), 400);
+    return () => clearTimeout(timer);
+  }, [closing]);
   const toggle = () => {
     setClosing(expanded);
     setExpanded(!expanded);

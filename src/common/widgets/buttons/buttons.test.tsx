@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppNavigator, AppNavigatorHost } from '../../architecture/navigator';
 import { ServiceLocatorProvider } from '../../architecture/service-locator-provider';
 import { AppLocalizationsScope } from '../../../gen_l10n/localizations-scope';
@@ -150,6 +150,8 @@ describe('SettingsDropdownTile', () => {
 
 describe('AppExpandablePanel', () => {
   it('its header toggles the body, which neither takes the focus nor is read while collapsed', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     render(
       <AppExpandablePanel title="Advanced">
         <button type="button">Inside</button>
@@ -163,8 +165,10 @@ describe('AppExpandablePanel', () => {
     const inside = screen.getByRole('button', { name: 'Inside' });
     expect(inside.closest('[inert]')).toBeNull();
     fireEvent.click(header);
-    // Still drawn while it slides shut, but out of reach.
+    // Still drawn while it slides shut, but out of reach; gone once the 400 ms are over.
     expect(inside.closest('[inert]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByRole('button', { name: 'Inside' })).toBeNull();
   });
 });
 
