@@ -9,6 +9,7 @@ import { SettingsStore, type SettingsState } from '../common/stores/settings-sto
 import { KeyboardDismisser } from '../common/widgets/layout/keyboard-dismisser';
 import { AppOverlayLoader } from '../common/widgets/overlays/app-overlay-loader';
 import { SnackBarView } from '../common/widgets/overlays/snack-bar-view';
+import { useIsLoading } from '../common/widgets/overlays/use-is-loading';
 import {
   lookupAppLocalizations,
   resolveAppLocale,
@@ -72,6 +73,6 @@ export function App(props: { home?: ReactNode; navigator?: AppNavigator }) {
 }
 
 function BusyOverlay(props: { children?: ReactNode }) {
-  const count = useValueStream(useServiceLocator().call(LoadingStore));
-  return <AppOverlayLoader isLoading={count >= 1}>{props.children}</AppOverlayLoader>;
+  const isLoading = useIsLoading(useServiceLocator().call(LoadingStore));
+  return <AppOverlayLoader isLoading={isLoading}>{props.children}</AppOverlayLoader>;
 }
