@@ -29,8 +29,8 @@ import {
   RotatePaste,
   SetPastePosition,
   SubmitPaste,
+  type PasteTransforms,
 } from './use_cases/clipboard/paste-commands';
-import { jobPasteTransforms, type PasteTransforms } from './use_cases/clipboard/paste-transforms';
 import {
   Copy,
   Cut,
@@ -102,8 +102,8 @@ export interface EditorCommandsOptions {
   readonly flattener?: ServiceType<LayerFlattener>;
   /** The key of the dialogs; `EditorDialogs` (registered by the app) when not given. */
   readonly dialogs?: ServiceType<EditorDialogs>;
-  /** Flips and turns of a paste; jobs on a worker when not given. */
-  readonly pasteTransforms?: PasteTransforms;
+  /** The key of the paste's flips and turns; `BitmapService` when not given. */
+  readonly pasteTransforms?: ServiceType<PasteTransforms>;
   readonly referenceImageSource?: ReferenceImageSource;
   readonly timers?: Timers;
   /** New layer and frame ids; the root scope's `UuidGenerator` when not given. */
@@ -117,7 +117,7 @@ export class EditorCommandsConfig {
     readonly snackBarStore: ServiceType<UserMessages>,
     readonly flattener: ServiceType<LayerFlattener>,
     readonly dialogs: ServiceType<EditorDialogs>,
-    readonly pasteTransforms: () => PasteTransforms,
+    readonly pasteTransforms: ServiceType<PasteTransforms>,
     readonly referenceImageSource: ReferenceImageSource,
     readonly timers: Timers,
     readonly generateId: ((locator: ServiceLocator) => () => string) | null,
@@ -140,13 +140,12 @@ export function registerEditorCommands(
   locator: ServiceLocator,
   options: EditorCommandsOptions = {},
 ): void {
-  let transforms: PasteTransforms | null = options.pasteTransforms ?? null;
   const config = new EditorCommandsConfig(
     options.loadingStore ?? LoadingStore,
     options.snackBarStore ?? SnackBarStore,
     options.flattener ?? BitmapService,
     options.dialogs ?? EditorDialogs,
-    () => (transforms ??= jobPasteTransforms()),
+    options.pasteTransforms ?? BitmapService,
     options.referenceImageSource ?? browserReferenceImageSource,
     options.timers ?? browserTimers,
     options.generateId ? () => options.generateId! : null,
@@ -202,7 +201,7 @@ export function registerEditorCommands(
   locator.register(
     FlipPaste,
     () =>
-      new FlipPaste(c(config.loadingStore), c(PasteStore), c(DrawPaste), config.pasteTransforms()),
+      new FlipPaste(c(config.loadingStore), c(PasteStore), c(DrawPaste), c(config.pasteTransforms)),
   );
   locator.register(
     HandlePasteUpdate,
@@ -250,7 +249,7 @@ export function registerEditorCommands(
         c(config.loadingStore),
         c(PasteStore),
         c(DrawPaste),
-        config.pasteTransforms(),
+        c(config.pasteTransforms),
       ),
   );
   locator.register(

@@ -3,6 +3,7 @@ import type { Drawing } from '../../common/models/drawing';
 import { Painter } from '../../common/painter/painter';
 import { LoadingStore } from '../../common/stores/loading-store';
 import { SettingsStore } from '../../common/stores/settings-store';
+import { BitmapService } from '../../common/use-cases/bitmap/bitmap-service';
 import { SaveDrawing } from '../../common/use-cases/drawings/save-drawing';
 import type { BusyOverlay } from './models/busy-overlay';
 import { browserTimers, type Timers } from './models/timer';
@@ -87,12 +88,17 @@ export interface EditorCollaborators {
   /** The selection and pipette tools' handlers; a tool without one ignores gestures. */
   readonly handleSelectionGesture?: ServiceType<GestureHandler>;
   readonly handlePipetteGesture?: ServiceType<GestureHandler>;
-  /** Where the flood fill runs; the editor's fill worker when not given (this thread without workers). */
+  /** Where the flood fill runs; the scope's `BitmapService` (the shared worker pool) when not given. */
   readonly floodFillJob?: (locator: ServiceLocator) => FloodFillJob;
   readonly timers?: Timers;
 }
 
 const ignoreGestures: GestureHandler = { call: () => undefined };
+
+const poolFloodFill =
+  (service: BitmapService): FloodFillJob =>
+  (bitmap, color, pixel) =>
+    service.floodFill(bitmap, color, pixel);
 
 export function registerPainter(locator: ServiceLocator): void {
   locator.register(Painter, () => new Painter());
@@ -173,7 +179,7 @@ export function registerEditorUseCases(
         c(BufferStore),
         c(SelectedColorStore),
         c(Painter),
-        collaborators.floodFillJob?.(locator),
+        collaborators.floodFillJob?.(locator) ?? poolFloodFill(c(BitmapService)),
       ),
   );
   locator.register(

@@ -2,6 +2,8 @@
 import { ServiceLocator, type ServiceType } from '../../../common/architecture/service-locator';
 import { Drawing } from '../../../common/models/drawing';
 import type { DrawingState } from '../../../common/models/drawing-state';
+import { BitmapService } from '../../../common/use-cases/bitmap/bitmap-service';
+import { createInProcessBitmapJobRunner } from '../../../common/workers/in-process-bitmap-jobs';
 import type { BusyOverlay } from '../models/busy-overlay';
 import type { CanvasPoint } from '../models/geometry';
 import { GestureEndEvent, GestureStartEvent, GestureUpdateEvent } from '../models/gesture-event';
@@ -75,6 +77,8 @@ export function createTestEditor(
   const root = new ServiceLocator();
   root.register(FakeBusyOverlay, () => busy);
   root.register(FakeSaveDrawing, () => storage);
+  // The pool's jobs in this thread, through the same interface.
+  root.register(BitmapService, () => new BitmapService(createInProcessBitmapJobRunner()));
   const locator = new ServiceLocator(root);
   registerEditor(locator, {
     drawing: new Drawing(

@@ -1,3 +1,4 @@
+import type { Bitmap } from '../../../../common/models/bitmap';
 import { PixelPoint } from '../../../../common/models/pixel-point';
 import type { Painter } from '../../../../common/painter/painter';
 import type { AppLocalizations } from '../../../../gen_l10n/app-localizations';
@@ -11,8 +12,13 @@ import type { SelectionStore } from '../../stores/selection-store';
 import type { ApplyBuffer } from '../painting/apply-buffer';
 import type { ClearBuffer } from '../painting/clear-buffer';
 import type { ClipboardStore } from './clipboard-store';
-import type { PasteTransforms } from './paste-transforms';
 import { PasteUpdateStart, type PasteUpdateEvent } from './paste-update-event';
+
+/** Flips and quarter turns of pasted pixels on the worker pool (`BitmapService`); new bitmaps out. */
+export interface PasteTransforms {
+  flip(bitmap: Bitmap, horizontally: boolean): Promise<Bitmap>;
+  rotate(bitmap: Bitmap, clockWise: boolean): Promise<Bitmap>;
+}
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 

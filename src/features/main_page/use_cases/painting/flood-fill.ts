@@ -1,19 +1,13 @@
 import type { AppColor } from '../../../../common/models/app-color';
 import type { Bitmap } from '../../../../common/models/bitmap';
 import type { PixelPoint } from '../../../../common/models/pixel-point';
-import type { PixelRect } from '../../../../common/models/pixel-rect';
-import type { BusyOverlay } from '../../models/busy-overlay';
 import type { Painter } from '../../../../common/painter/painter';
+import type { FloodFillResult } from '../../../../common/use-cases/bitmap/bitmap-service';
+import type { BusyOverlay } from '../../models/busy-overlay';
 import type { BufferStore } from '../../stores/buffer-store';
 import type { SelectedColorStore } from '../../stores/selected-color-store';
-import { workerFloodFillJob } from './worker-flood-fill-job';
 
-export interface FloodFillResult {
-  readonly bitmap: Bitmap;
-  readonly rect: PixelRect | null;
-}
-
-/** Fills a copy of the bitmap somewhere else (a worker) and returns the filled copy. */
+/** Fills a copy of the bitmap on the worker pool and returns the filled copy. */
 export type FloodFillJob = (
   bitmap: Bitmap,
   color: AppColor,
@@ -28,7 +22,7 @@ export class FloodFill {
     private readonly selectedColorStore: SelectedColorStore,
     // The fill itself runs in the job, with its own painter.
     _painter: Painter,
-    private readonly job: FloodFillJob = workerFloodFillJob(),
+    private readonly job: FloodFillJob,
   ) {}
 
   call(pixel: PixelPoint): Promise<void> {

@@ -6,9 +6,6 @@ import { AppColor } from '../../../../common/models/app-color';
 import type { Bitmap } from '../../../../common/models/bitmap';
 import type { DrawingState } from '../../../../common/models/drawing-state';
 import { SnackBarStore } from '../../../../common/stores/snack-bar-store';
-import { BitmapService } from '../../../../common/use-cases/bitmap/bitmap-service';
-import { createInProcessBitmapJobRunner } from '../../../../common/workers/in-process-bitmap-jobs';
-import { InProcessJobRunner } from '../../../../common/workers/in-process-job-runner';
 import { lookupAppLocalizations } from '../../../../gen_l10n/app-localizations';
 import type { Timers } from '../../models/timer';
 import { registerEditorCommands, type EditorCommandsOptions } from '../../register-editor-commands';
@@ -21,8 +18,6 @@ import { PasteStore } from '../../stores/paste-store';
 import { SelectedColorStore } from '../../stores/selected-color-store';
 import { SelectionStore } from '../../stores/selection-store';
 import { ClipboardStore, registerClipboardStore } from '../clipboard/clipboard-store';
-import { pasteJobs } from '../clipboard/paste-jobs';
-import { jobPasteTransforms } from '../clipboard/paste-transforms';
 import { HandleSelectionGesture } from '../clipboard/selection-commands';
 import { HandlePipetteGesture } from '../palette/handle-pipette-gesture';
 import {
@@ -91,12 +86,10 @@ export function createCommandsTestEditor(
   const snackBar = new SnackBarStore();
   root.register(EditorDialogs, () => dialogs);
   root.register(SnackBarStore, () => snackBar);
-  root.register(BitmapService, () => new BitmapService(createInProcessBitmapJobRunner()));
   if (options.clipboard) root.register(ClipboardStore, () => options.clipboard!);
   else registerClipboardStore(root);
   registerEditorCommands(editor.locator, {
     loadingStore: FakeBusyOverlay,
-    pasteTransforms: jobPasteTransforms(new InProcessJobRunner(pasteJobs)),
     timers: options.timers,
     generateId: () => `new-${++nextId}`,
     ...options.commands,

@@ -64,6 +64,11 @@ import {
   SwapColors,
 } from '../palette/palette-commands';
 import type { ServiceType } from '../../../../common/architecture/service-locator';
+import { BitmapService } from '../../../../common/use-cases/bitmap/bitmap-service';
+import type { BitmapJobRunner } from '../../../../common/workers/bitmap-worker-pool';
+import { createInProcessBitmapJobRunner } from '../../../../common/workers/in-process-bitmap-jobs';
+import { HandleGesture } from '../gestures/handle-gesture';
+import { ToolStore } from '../../stores/tool-store';
 import {
   color,
   createCommandsTestEditor,
@@ -382,6 +387,32 @@ describe('the selection after a shrink', () => {
     await settle();
     expect(selection().equals(new PixelRect(new PixelPoint(1, 0), new PixelPoint(3, 2)))).toBe(
       true,
+    );
+  });
+});
+
+describe('the worker jobs', () => {
+  it('fill, merge, flip and turn all run on the one BitmapService of the root scope', async () => {
+    const jobs: string[] = [];
+    const inProcess = createInProcessBitmapJobRunner();
+    const recording: BitmapJobRunner = {
+      run: (name, ...args) => {
+        jobs.push(name);
+        return inProcess.run(name, ...args);
+      },
+    };
+    const e = createCommandsTestEditor(document());
+    e.locator.parent!.register(BitmapService, () => new BitmapService(recording));
+    const tools = e.get(ToolStore);
+    tools.add(tools.value.copyWith({ selectedTool: Tool.fill }));
+    await e.get(HandleGesture).call(gestures.end(0, 0));
+    await layerItem(e, 'a', MergeLayer).call();
+    clip(e, 3, 2, 1, 1);
+    e.get(Paste).call();
+    await e.get(FlipPaste).call({ horizontally: true });
+    await e.get(RotatePaste).call({ clockWise: false });
+    expect(new Set(jobs)).toEqual(
+      new Set(['floodFill', 'mergeBitmaps', 'flipBitmap', 'rotateBitmap']),
     );
   });
 });
