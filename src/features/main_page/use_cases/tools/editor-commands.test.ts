@@ -416,3 +416,47 @@ describe('the worker jobs', () => {
     );
   });
 });
+
+describe('the dialogs the commands open', () => {
+  it.each<[string, (e: CommandsTestEditor) => Promise<void>, unknown]>([
+    [
+      'rename a layer',
+      (e) => layerItem(e, 'b', EditLayerName).call(e.context),
+      {
+        kind: 'name',
+        options: {
+          title: 'Rename layer',
+          label: 'New name',
+          buttonLabel: 'Rename',
+          initialValue: 'L:b',
+        },
+      },
+    ],
+    [
+      'set a frame duration',
+      (e) => frameItem(e, 'f2', EditFrameDuration).call(e.context),
+      { kind: 'duration', options: { title: 'Frame duration', initialValue: 100_000 } },
+    ],
+    [
+      'edit a colour that is not primary',
+      (e) => e.get(EditColor).call(e.context, color(green)),
+      { kind: 'color', options: { title: 'Edit color', buttonLabel: 'Set', color: color(green) } },
+    ],
+    [
+      'set the secondary colour',
+      (e) => e.get(SetSecondaryColor).call(e.context),
+      {
+        kind: 'color',
+        options: { title: 'Set secondary color', buttonLabel: 'Set', color: color(0) },
+      },
+    ],
+  ])('%s: titled from the catalogue, starting from the current value', async (_c, run, call) => {
+    const e = createCommandsTestEditor(document());
+    const before = snapshot(e.get(DrawingStore).value);
+    await run(e);
+    expect(e.dialogs.calls).toEqual([call]);
+    // Dismissed: nothing changes.
+    expect(snapshot(e.get(DrawingStore).value)).toEqual(before);
+    expect(e.get(HistoryStore).value.undoActions).toEqual([]);
+  });
+});
