@@ -2,6 +2,8 @@ import { PixelPoint } from './pixel-point';
 import type { PixelRect } from './pixel-rect';
 
 const ALPHA = 0xff000000;
+/** Side of the square tiles a quarter turn walks (8 measured best). */
+const ROTATE_TILE = 8;
 
 /**
  * Source-over of two straight-alpha words (red in bits 0-7, alpha in 24-31), integer rounding.
@@ -163,11 +165,14 @@ export class Bitmap {
     const { width, height, pixels } = this;
     const result = new Uint32Array(pixels.length);
     for (let y = 0; y < height; y++) {
-      const row = width * y;
+      const row = pixels.subarray(width * y, width * (y + 1));
       if (horizontally) {
-        for (let x = 0; x < width; x++) result[row + width - 1 - x] = pixels[row + x];
+        // The typed array's own reverse is far faster than a per-word loop.
+        const target = result.subarray(width * y, width * (y + 1));
+        target.set(row);
+        target.reverse();
       } else {
-        result.set(pixels.subarray(row, row + width), width * (height - 1 - y));
+        result.set(row, width * (height - 1 - y));
       }
     }
     return new Bitmap(width, height, result);
@@ -177,12 +182,24 @@ export class Bitmap {
   getRotated(clockWise: boolean): Bitmap {
     const { width, height, pixels } = this;
     const result = new Uint32Array(pixels.length);
-    // The new bitmap has `height` columns.
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const word = pixels[x + width * y];
-        if (clockWise) result[height - 1 - y + height * x] = word;
-        else result[y + height * (width - 1 - x)] = word;
+    // Walks square tiles so that the column-wise writes stay in cache; (x, y) goes to
+    // (height - 1 - y, x) clockwise and to (y, width - 1 - x) otherwise.
+    for (let ty = 0; ty < height; ty += ROTATE_TILE) {
+      const yEnd = Math.min(ty + ROTATE_TILE, height);
+      for (let tx = 0; tx < width; tx += ROTATE_TILE) {
+        const xEnd = Math.min(tx + ROTATE_TILE, width);
+        for (let y = ty; y < yEnd; y++) {
+          let from = width * y + tx;
+          if (clockWise) {
+            for (let x = tx, to = height * tx + height - 1 - y; x < xEnd; x++, to += height) {
+              result[to] = pixels[from++];
+            }
+          } else {
+            for (let x = tx, to = height * (width - 1 - tx) + y; x < xEnd; x++, to -= height) {
+              result[to] = pixels[from++];
+            }
+          }
+        }
       }
     }
     return new Bitmap(height, width, result);
