@@ -16,7 +16,7 @@ export function filledBitmap(width: number, height: number, word: number): Bitma
   return new Bitmap(width, height, new Uint32Array(width * height).fill(word));
 }
 
-export interface DocumentSpec {
+export interface DocumentShape {
   width?: number;
   height?: number;
   frames?: readonly string[];
@@ -27,16 +27,16 @@ export interface DocumentSpec {
 }
 
 /** A document with the given frame and layer ids (names "F:" / "L:" + id). */
-export function documentOf(spec: DocumentSpec = {}): DrawingState {
-  const width = spec.width ?? 4;
-  const height = spec.height ?? 4;
-  const frames = (spec.frames ?? ['f1']).map((id) => new Frame(id, `F:${id}`));
-  const layers = (spec.layers ?? ['l1']).map((id) => new Layer(id, `L:${id}`));
-  const entries = Object.entries(spec.cels ?? {}).map(([key, bitmap]) => {
+export function documentOf(shape: DocumentShape = {}): DrawingState {
+  const width = shape.width ?? 4;
+  const height = shape.height ?? 4;
+  const frames = (shape.frames ?? ['f1']).map((id) => new Frame(id, `F:${id}`));
+  const layers = (shape.layers ?? ['l1']).map((id) => new Layer(id, `L:${id}`));
+  const entries = Object.entries(shape.cels ?? {}).map(([key, bitmap]) => {
     const [frameId, layerId] = key.split('/');
     return { bitmap, frameId, layerId };
   });
-  const colors = (spec.colors ?? [0xff000000, 0xffff0000, 0xff00ff00]).map((v) => new AppColor(v));
+  const colors = (shape.colors ?? [0xff000000, 0xffff0000, 0xff00ff00]).map((v) => new AppColor(v));
   return new DrawingState(
     width,
     height,
