@@ -45,6 +45,11 @@ test('an edited drawing survives the save, a reload and a tav archive word for w
   await ready();
   expect(await page.evaluate((id) => window.editorRoad.read(id), id)).toEqual(held);
   expect(await page.evaluate((id) => window.editorRoad.archive(id), id)).toEqual(held);
+  // The first frame flattened, first layer on top: the fill, and an opaque background pixel.
+  const thumbnail = await page.evaluate((id) => window.editorRoad.thumbnail(id), id);
+  expect(thumbnail.cels[0]).toBe(words.fill);
+  expect(thumbnail.cels[1]! >>> 24).toBe(0xff);
+  expect(thumbnail.shown).toEqual(thumbnail.cels);
   expect(await page.evaluate(() => window.editorRoad.jobsPosted())).toMatchObject({
     decodeBitmap: expect.any(Number),
   });

@@ -295,6 +295,22 @@ const editorRoad = {
     return digest(await getDrawing(await rootScope).call([], id));
   },
 
+  /** The gallery's thumbnail at a filled pixel and a background pixel, and the cels there. */
+  async thumbnail(id: string) {
+    const root = await rootScope;
+    const repository = root.call(DrawingsRepository);
+    const file = repository.getThumbnailBitmapFile(await repository.getEntityDirectory([], id));
+    const thumbnail = await root.call(ReadBitmapFromFile).call(file);
+    const saved = await getDrawing(root).call([], id);
+    const [top, background] = saved.layers.map((layer) =>
+      saved.bitmaps.getBitmap(saved.frames[0].id, layer.id),
+    );
+    return {
+      shown: thumbnail && [thumbnail.getPixel(2, 2), thumbnail.getPixel(32, 30)],
+      cels: [top?.getPixel(2, 2), background?.getPixel(32, 30)],
+    };
+  },
+
   /** The saved drawing through a `tav` archive and back. */
   async archive(id: string) {
     const root = await rootScope;
