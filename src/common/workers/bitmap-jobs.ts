@@ -4,6 +4,7 @@ import { encodeJpeg } from '../codecs/jpeg-encoder';
 import { encodePngAsync, PngFilter, type PngEncodeOptions } from '../codecs/png-encoder';
 import { Bitmap, blendBitmapColors, resizePixelsNearest } from '../models/bitmap';
 import { floodFillPixels } from '../painter/span-fill';
+import { writeZip, type ZipInputEntry, type ZipLevel } from '../use-cases/drawings/zip-archive';
 import {
   codecFrameToWords,
   toImage,
@@ -135,6 +136,11 @@ export const bitmapJobs = {
       }
     }
     return encodeJpeg(toImage(bitmap).frames[0].data as Uint8Array, width, height, quality);
+  },
+
+  /** A ZIP of the entries in their order, every entry stamped with the time `timeMs`. */
+  writeZip(entries: readonly ZipInputEntry[], level: ZipLevel, timeMs: number): Uint8Array {
+    return writeZip(entries, { level, now: () => new Date(timeMs) });
   },
 
   /** GIF of frames already reduced to palette indices, each with its own colour table. */

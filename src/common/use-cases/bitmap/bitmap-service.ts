@@ -5,6 +5,7 @@ import { PixelPoint } from '../../models/pixel-point';
 import { PixelRect } from '../../models/pixel-rect';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
 import type { BitmapData } from './bitmap-conversions';
+import type { ZipInputEntry, ZipLevel } from '../drawings/zip-archive';
 
 /** One frame of a decoded image: its bitmap and its display time in microseconds. */
 export interface DecodedFrame {
@@ -82,6 +83,16 @@ export class BitmapService {
    */
   encodeJpeg(bitmap: Bitmap, quality: number, background?: AppColor | null): Promise<Uint8Array> {
     return this.jobs.run('encodeJpeg', toData(bitmap), quality, background?.word ?? null);
+  }
+
+  /** A ZIP of the entries in their order, written off the UI thread; `now` stamps every entry. */
+  writeZip(
+    entries: readonly ZipInputEntry[],
+    level: ZipLevel,
+    now: Date = new Date(),
+  ): Promise<Uint8Array> {
+    const own = entries.map((entry) => ({ name: entry.name, data: ownBuffer(entry.data) }));
+    return this.jobs.run('writeZip', own, level, now.getTime());
   }
 
   /** GIF of frames the caller reduced to palette indices, each frame with its own palette. */

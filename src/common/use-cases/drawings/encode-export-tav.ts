@@ -2,11 +2,19 @@ import type { Drawing } from '../../models/drawing';
 import type { BitmapService } from '../bitmap/bitmap-service';
 import { encodeTavArchive } from './tav-archive';
 
-/** The bytes of a drawing's `tav` archive; the export settings are not read. */
+/**
+ * The bytes of a drawing's `tav` archive; the export settings are not read. The cels are encoded
+ * as parallel jobs and the ZIP is written in a job too, so the UI thread only builds the metadata.
+ */
 export class EncodeExportTav {
   constructor(private readonly bitmapService: BitmapService) {}
 
   call(drawing: Drawing, _settings?: unknown): Promise<Uint8Array> {
-    return encodeTavArchive(drawing, (bitmap) => this.bitmapService.encodeBitmap(bitmap));
+    return encodeTavArchive(
+      drawing,
+      (bitmap) => this.bitmapService.encodeBitmap(bitmap),
+      undefined,
+      (entries) => this.bitmapService.writeZip(entries, 1),
+    );
   }
 }

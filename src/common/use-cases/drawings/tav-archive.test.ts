@@ -13,6 +13,9 @@ import {
   MAX_ARCHIVE_INFLATED_BYTES,
 } from './decode-drawing-archive';
 import { bitmapJobs } from '../../workers/bitmap-jobs';
+import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
+import { BitmapService } from '../bitmap/bitmap-service';
+import { EncodeExportTav } from './encode-export-tav';
 import { celEntryName, encodeTavArchive } from './tav-archive';
 import { writeZip, type ZipInputEntry } from './zip-archive';
 
@@ -252,5 +255,18 @@ describe('tav archive', () => {
     const refusal = decoder.call([], await build());
     await expect(refusal).rejects.toBeInstanceOf(DrawingArchiveError);
     await expect(refusal).rejects.toThrow(reasons[name]);
+  });
+});
+
+describe('EncodeExportTav', () => {
+  it('writes, through the bitmap jobs, the same archive as the direct writer', async () => {
+    const service = new BitmapService(createInProcessBitmapJobRunner());
+    const time = new Date(2026, 5, 1, 12, 30, 10);
+    const viaJobs = await encodeTavArchive(drawing, encodePng, undefined, (entries) =>
+      service.writeZip(entries, 1, time),
+    );
+    expect(viaJobs).toEqual(await encodeTavArchive(drawing, encodePng, () => time));
+    const exported = unzipSync(await new EncodeExportTav(service).call(drawing));
+    expect(Object.keys(exported)).toEqual(Object.keys(unzipSync(viaJobs)));
   });
 });

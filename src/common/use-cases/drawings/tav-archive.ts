@@ -16,6 +16,8 @@ export async function encodeTavArchive(
   drawing: Drawing,
   encodePng: (bitmap: Bitmap) => Promise<Uint8Array>,
   now?: () => Date,
+  zip: (entries: ZipInputEntry[]) => Uint8Array | Promise<Uint8Array> = (entries) =>
+    writeZip(entries, { level: 1, now }),
 ): Promise<Uint8Array> {
   const metadata = new TextEncoder().encode(
     encodeEntityMetadata(EntityMetadataDrawing.fromDrawing(drawing)),
@@ -26,5 +28,5 @@ export async function encodeTavArchive(
     { name: 'metadata.json', data: metadata },
     ...cels.map((cel, i) => ({ name: celEntryName(cel.frameId, cel.layerId), data: images[i] })),
   ];
-  return writeZip(entries, { level: 1, now });
+  return zip(entries);
 }

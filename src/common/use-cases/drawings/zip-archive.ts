@@ -1,6 +1,8 @@
 import { Inflate, deflateSync } from 'fflate';
 import { crc32 } from '../../codecs/crc32';
 
+export type ZipLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+
 export interface ZipInputEntry {
   readonly name: string;
   readonly data: Uint8Array;
@@ -39,7 +41,7 @@ const utf8 = new TextEncoder();
 /** Writes a ZIP of deflated entries in the given order, with UTF-8 names and a 0644 mode. */
 export function writeZip(
   entries: readonly ZipInputEntry[],
-  options: { level?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9; now?: () => Date } = {},
+  options: { level?: ZipLevel; now?: () => Date } = {},
 ): Uint8Array {
   const level = options.level ?? 1;
   const now = options.now ?? (() => new Date());
