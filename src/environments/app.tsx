@@ -46,9 +46,10 @@ export function App(props: { home?: ReactNode; navigator?: AppNavigator }) {
   const scope = useServiceLocator();
   const [navigator] = useState(() => props.navigator ?? new AppNavigator());
   const settings = useValueStream(scope.call(SettingsStore));
+  const preferredLanguages = useBrowserLanguages();
   const localizations = useMemo(
-    () => localizationsFor(settings, globalThis.navigator?.languages ?? []),
-    [settings],
+    () => localizationsFor(settings, preferredLanguages),
+    [settings, preferredLanguages],
   );
   useEffect(() => {
     document.documentElement.lang = localizations.canonicalLocale;
@@ -70,6 +71,18 @@ export function App(props: { home?: ReactNode; navigator?: AppNavigator }) {
       </ErrorBoundary>
     </AppLocalizationsScope>
   );
+}
+
+/** The browser's preferred languages, followed while the app runs. */
+function useBrowserLanguages(): readonly string[] {
+  const read = () => globalThis.navigator?.languages ?? [];
+  const [languages, setLanguages] = useState(read);
+  useEffect(() => {
+    const update = () => setLanguages(read());
+    globalThis.addEventListener?.('languagechange', update);
+    return () => globalThis.removeEventListener?.('languagechange', update);
+  }, []);
+  return languages;
 }
 
 function BusyOverlay(props: { children?: ReactNode }) {

@@ -69,6 +69,15 @@ describe('language setting', () => {
     await act(async () => scope.call(SettingsStore).setLanguage(null));
     expect(heading()).toBe('Settings');
   });
+
+  it('follows a change of the browser languages while no language is set', async () => {
+    const { scope } = renderWithApp(<Labels />);
+    await act(async () => scope.call(SettingsStore).setLanguage(null));
+    expect(heading()).toBe('Configurações');
+    vi.spyOn(window.navigator, 'languages', 'get').mockReturnValue(['it-IT']);
+    await act(async () => void window.dispatchEvent(new Event('languagechange')));
+    expect(heading()).toBe('Impostazioni');
+  });
 });
 
 describe('useAppLocalizations', () => {
