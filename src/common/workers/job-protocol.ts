@@ -23,6 +23,15 @@ export type JobReply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
   | { readonly id: number; readonly ok: false; readonly error: SerializedError };
 
+/** What a worker says of itself, outside any job: its script runs, or it is closing. */
+export interface WorkerNotice {
+  readonly notice: 'ready' | 'closing';
+}
+
+export function isWorkerNotice(data: unknown): data is WorkerNotice {
+  return typeof data === 'object' && data !== null && 'notice' in data;
+}
+
 export interface SerializedError {
   readonly name: string;
   readonly message: string;

@@ -1,19 +1,33 @@
 import { describe, expect, test } from 'vitest';
 import { ImageDecodeError } from '../codecs/codec-image';
-import type { JobReply, JobRequest } from './job-protocol';
+import type { JobReply, JobRequest, WorkerNotice } from './job-protocol';
 import { serveJobs } from './serve-jobs';
-import { WorkerPool, workerCount, type PoolWorker } from './worker-pool';
+import {
+  JOB_BASE_TIME_LIMIT_MS,
+  JOB_TIME_LIMIT_MS_PER_MIB,
+  JobTimeoutError,
+  jobTimeLimitMs,
+  WorkerLostError,
+  WorkerPool,
+  workerCount,
+  type PoolWorker,
+  type WorkerPoolOptions,
+} from './worker-pool';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
+const tick = (ms = 1) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let running = 0;
 let mostRunning = 0;
+let closeScope: (() => void) | null = null;
 
 const jobs = {
-  async double(values: Uint8Array) {
+  double(values: Uint8Array) {
+    return values.map((v) => v * 2);
+  },
+  async slowDouble(values: Uint8Array) {
     running++;
     mostRunning = Math.max(mostRunning, running);
-    await tick();
+    await tick(15);
     running--;
     return values.map((v) => v * 2);
   },
@@ -23,33 +37,46 @@ const jobs = {
   crash(): number {
     return 0; // the fake worker dies before it gets here
   },
+  hang(): Promise<never> {
+    return new Promise(() => {}); // stands for a job that never returns
+  },
+  selfClose(): Promise<never> {
+    closeScope?.();
+    return new Promise(() => {});
+  },
 };
 
 /** A worker stand-in that runs the real job loop in this thread, cloning like postMessage. */
 class FakeWorker implements PoolWorker {
-  onmessage: ((event: MessageEvent<JobReply>) => void) | null = null;
+  onmessage: ((event: MessageEvent<JobReply | WorkerNotice>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: ((event: MessageEvent) => void) | null = null;
   terminated = false;
+  closed = false;
   private readonly scope = {
     onmessage: null as ((event: MessageEvent<JobRequest>) => void) | null,
     postMessage: (message: unknown, transfer: Transferable[]) => {
+      if (this.closed || this.terminated) return;
       const data = structuredClone(message, { transfer });
-      setTimeout(() => this.onmessage?.({ data } as MessageEvent<JobReply>));
+      queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<JobReply>));
+    },
+    close: () => {
+      this.closed = true;
     },
   };
 
-  constructor() {
-    serveJobs(this.scope, jobs);
+  constructor(starts = true) {
+    if (starts) serveJobs(this.scope, jobs);
   }
 
   postMessage(request: JobRequest): void {
     const data = structuredClone(request);
-    setTimeout(() => {
-      if (this.terminated) return;
+    queueMicrotask(() => {
+      if (this.terminated || this.closed) return;
       if (data.name === 'crash') {
         this.onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent);
       } else {
+        closeScope = () => this.scope.close();
         this.scope.onmessage?.({ data } as MessageEvent<JobRequest>);
       }
     });
@@ -60,17 +87,21 @@ class FakeWorker implements PoolWorker {
   }
 }
 
-const runOne = (pool: WorkerPool<typeof jobs>) => pool.run('double', Uint8Array.of(1));
-
-function pool(size: number) {
+function pool(size: number, options: WorkerPoolOptions = {}) {
   const created: FakeWorker[] = [];
-  const workers = new WorkerPool<typeof jobs>(() => {
-    const worker = new FakeWorker();
-    created.push(worker);
-    return worker;
-  }, size);
+  const workers = new WorkerPool<typeof jobs>(
+    () => {
+      const worker = new FakeWorker();
+      created.push(worker);
+      return worker;
+    },
+    size,
+    options,
+  );
   return { workers, created };
 }
+
+const quick = { timeLimitMs: () => 30 };
 
 describe('workerCount', () => {
   test.each([
@@ -85,16 +116,36 @@ describe('workerCount', () => {
   });
 });
 
+test('the time limit grows with the input', () => {
+  expect(jobTimeLimitMs(0)).toBe(JOB_BASE_TIME_LIMIT_MS);
+  expect(jobTimeLimitMs(3 * 2 ** 20)).toBe(JOB_BASE_TIME_LIMIT_MS + 3 * JOB_TIME_LIMIT_MS_PER_MIB);
+});
+
 describe('WorkerPool', () => {
-  test('runs every queued job on at most `size` workers at once', async () => {
-    const { workers } = pool(3);
+  test('starts no worker before a job or a warm-up, then grows while jobs wait', async () => {
+    const { workers, created } = pool(3);
+    expect(created).toHaveLength(0);
     mostRunning = 0;
     const inputs = Array.from({ length: 10 }, (_, i) => Uint8Array.of(i, 100));
-    const results = await Promise.all(inputs.map((input) => workers.run('double', input)));
-    expect(results.map((r) => Array.from(r))).toEqual(inputs.map((_, i) => [i * 2, 200]));
+    const results = Promise.all(inputs.map((input) => workers.run('slowDouble', input)));
+    // One worker at a time starts, so its script is fetched once before the next asks for it.
+    expect(created).toHaveLength(1);
+    expect((await results).map((r) => Array.from(r))).toEqual(inputs.map((_, i) => [i * 2, 200]));
+    expect(created).toHaveLength(3);
     expect(mostRunning).toBe(3);
     // The caller's arrays are copied to the worker, never moved away.
     expect(inputs.every((input) => input.length === 2)).toBe(true);
+
+    const idle = pool(3);
+    idle.workers.warmUp();
+    idle.workers.warmUp();
+    expect(idle.created).toHaveLength(1);
+  });
+
+  test('a single job never starts more than one worker', async () => {
+    const { workers, created } = pool(4);
+    for (let i = 0; i < 5; i++) await workers.run('double', Uint8Array.of(i));
+    expect(created).toHaveLength(1);
   });
 
   test('a job that throws rejects alone, with its error kind', async () => {
@@ -110,36 +161,80 @@ describe('WorkerPool', () => {
     expect(reason.message).toBe('bad image');
   });
 
-  test('a worker that dies fails its job and is replaced', async () => {
-    const { workers, created } = pool(1);
-    await expect(workers.run('crash')).rejects.toThrow(/out of memory/);
-    expect(created).toHaveLength(2);
-    expect(created[0].terminated).toBe(true);
+  test.each([
+    ['hang', JobTimeoutError, /hang job did not finish within 0 s/],
+    ['selfClose', WorkerLostError, /running the selfClose job closed itself/],
+    ['crash', WorkerLostError, /running the crash job failed: out of memory/],
+  ] as const)(
+    'a %s job rejects clearly, its worker is replaced and the jobs behind it complete',
+    async (name, type, message) => {
+      const { workers, created } = pool(1, quick);
+      const bad = workers.run(name);
+      const behind = Array.from({ length: 1000 }, (_, i) =>
+        workers.run('double', Uint8Array.of(i)),
+      );
+      await expect(bad).rejects.toThrow(message);
+      await expect(bad).rejects.toBeInstanceOf(type);
+      const results = await Promise.all(behind);
+      expect(results.map((r) => r[0])).toEqual(behind.map((_, i) => (i * 2) & 255));
+      expect(created).toHaveLength(2);
+      expect(created[0].terminated).toBe(true);
+    },
+  );
+
+  test('a long run of jobs that kill their workers never disables the pool', async () => {
+    const { workers, created } = pool(2, quick);
+    const bad = ['crash', 'selfClose', 'hang'] as const;
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 30 }, (_, i) => workers.run(bad[i % 3])),
+    );
+    expect(outcomes.every((o) => o.status === 'rejected')).toBe(true);
     expect(Array.from(await workers.run('double', Uint8Array.of(4)))).toEqual([8]);
+    expect(created.filter((w) => !w.terminated)).toHaveLength(1);
   });
 
-  test('workers that die before they ever answer are not restarted for ever', async () => {
+  test('workers that cannot start refuse the waiting jobs, and a later job tries again', async () => {
     let created = 0;
-    const broken = new WorkerPool<typeof jobs>(() => {
+    let loads = false;
+    const flaky = new WorkerPool<typeof jobs>(() => {
       created++;
-      const worker = new FakeWorker();
+      const worker = new FakeWorker(loads);
       // A worker whose script does not load fails by itself, job or not.
-      setTimeout(() =>
-        worker.onerror?.({ message: 'no script', preventDefault() {} } as ErrorEvent),
-      );
+      if (!loads) {
+        setTimeout(() =>
+          worker.onerror?.({ message: 'no script', preventDefault() {} } as ErrorEvent),
+        );
+      }
       return worker;
     }, 2);
-    const outcome = runOne(broken);
-    await expect(outcome).rejects.toThrow(/no script/);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(created).toBe(2 * 3);
-    await expect(broken.run('double', Uint8Array.of(1))).rejects.toThrow(/cannot start/);
+    const outcomes = await Promise.allSettled([
+      flaky.run('double', Uint8Array.of(1)),
+      flaky.run('double', Uint8Array.of(2)),
+    ]);
+    expect(outcomes.map((o) => (o as PromiseRejectedResult).reason.message)).toEqual([
+      'The bitmap workers cannot start: The bitmap worker failed: no script',
+      'The bitmap workers cannot start: The bitmap worker failed: no script',
+    ]);
+    expect(created).toBe(3);
+    loads = true;
+    expect(Array.from(await flaky.run('double', Uint8Array.of(3)))).toEqual([6]);
+  });
+
+  test('a worker that never starts is given up after its start limit', async () => {
+    const silent = new WorkerPool<typeof jobs>(() => new FakeWorker(false), 1, {
+      startTimeLimitMs: 5,
+    });
+    await expect(silent.run('double', Uint8Array.of(1))).rejects.toThrow(
+      /cannot start: A bitmap worker did not start in time/,
+    );
   });
 
   test('disposing rejects what is queued and running', async () => {
     const { workers, created } = pool(1);
-    const first = workers.run('double', Uint8Array.of(1));
+    const first = workers.run('slowDouble', Uint8Array.of(1));
     const second = workers.run('double', Uint8Array.of(2));
+    await tick();
+    expect(workers.queuedCount).toBe(1);
     workers.dispose();
     await expect(first).rejects.toThrow(/disposed/);
     await expect(second).rejects.toThrow(/disposed/);

@@ -1,11 +1,13 @@
 import {
   deserializeError,
+  isWorkerNotice,
   type JobArgs,
   type JobReply,
   type JobRequest,
   type JobResult,
   type JobRunner,
   type JobTable,
+  type WorkerNotice,
 } from './job-protocol';
 
 /** One worker per processor but the one that runs the user interface, and never none. */
@@ -14,61 +16,100 @@ export function workerCount(hardwareConcurrency: number | undefined): number {
   return Math.max(1, cores - 1);
 }
 
+/**
+ * Every job may run for this long, plus `JOB_TIME_LIMIT_MS_PER_MIB` for each MiB of its input.
+ * Generous for a slow phone (the largest legal decode or save takes a few seconds there); a job
+ * past it is taken to hang and its worker is replaced.
+ */
+export const JOB_BASE_TIME_LIMIT_MS = 30_000;
+export const JOB_TIME_LIMIT_MS_PER_MIB = 4_000;
+/** A worker whose script has not started running by then is taken to have failed to start. */
+export const WORKER_START_TIME_LIMIT_MS = 60_000;
+/** Workers in a row that fail to start before the queued jobs are refused. */
+export const MAX_FAILED_STARTS = 3;
+
+/** The time limit of a job whose arguments hold `inputBytes` bytes of arrays. */
+export function jobTimeLimitMs(inputBytes: number): number {
+  return JOB_BASE_TIME_LIMIT_MS + Math.ceil((inputBytes / 2 ** 20) * JOB_TIME_LIMIT_MS_PER_MIB);
+}
+
+/** A job that ran past its time limit; its worker was replaced. */
+export class JobTimeoutError extends Error {
+  override readonly name = 'JobTimeoutError';
+}
+
+/** A job whose worker died, closed itself or could not start; the pool carries on. */
+export class WorkerLostError extends Error {
+  override readonly name = 'WorkerLostError';
+}
+
 /** The part of a `Worker` the pool uses. */
 export interface PoolWorker {
   postMessage(message: JobRequest): void;
   terminate(): void;
-  onmessage: ((event: MessageEvent<JobReply>) => void) | null;
+  onmessage: ((event: MessageEvent<JobReply | WorkerNotice>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   onmessageerror: ((event: MessageEvent) => void) | null;
 }
 
+export interface WorkerPoolOptions {
+  /** The time limit of a job from the bytes of its array arguments. */
+  readonly timeLimitMs?: (inputBytes: number) => number;
+  readonly startTimeLimitMs?: number;
+}
+
 interface PendingJob {
   readonly request: JobRequest;
+  readonly inputBytes: number;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: Error) => void;
 }
 
 interface Slot {
-  worker: PoolWorker;
+  readonly worker: PoolWorker;
+  /** Whether the worker's script runs (it said so); only then does it get jobs. */
+  ready: boolean;
   job: PendingJob | null;
-  /** Whether the current worker has answered a job. */
-  answered: boolean;
-  /** Workers of this slot in a row that died without ever answering. */
-  deadStarts: number;
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
-// A worker that keeps dying before its first answer (its script does not load) is not restarted
-// for ever.
-const MAX_DEAD_STARTS = 3;
-
 /**
- * A fixed set of workers with a first-in first-out queue; each worker runs one job at a time.
- * Arguments are copied into the worker (structured clone, nothing transferred, so the caller keeps
- * its buffers); results come back transferred. A job that throws rejects alone; a worker that dies
- * rejects its job and is replaced.
+ * Up to `size` workers with a first-in first-out queue; each worker runs one job at a time.
+ * Workers start on demand: the first when a job arrives (or `warmUp` is called), another only
+ * while jobs wait and no worker is still starting, so the script is fetched once and then comes
+ * from the cache. Arguments are copied into the worker (nothing transferred, so the caller keeps
+ * its buffers); results come back transferred.
+ *
+ * A job that throws rejects alone. A job past its time limit, or whose worker dies or closes
+ * itself, rejects with `JobTimeoutError` or `WorkerLostError`, and its worker is terminated and
+ * replaced when next needed. Such deaths never disable the pool; only workers that cannot start
+ * at all refuse the jobs waiting for them, and the next job tries again.
  */
 export class WorkerPool<J extends JobTable> implements JobRunner<J> {
   private readonly slots: Slot[] = [];
   private readonly queue: PendingJob[] = [];
   private nextId = 0;
   private disposed = false;
-  private broken: Error | null = null;
+  private failedStarts = 0;
+  private readonly timeLimitMs: (inputBytes: number) => number;
+  private readonly startTimeLimitMs: number;
 
   constructor(
     private readonly createWorker: () => PoolWorker,
     readonly size: number,
+    options: WorkerPoolOptions = {},
   ) {
     if (!Number.isInteger(size) || size < 1) throw new RangeError(`Pool size ${size}`);
-    for (let i = 0; i < size; i++) this.slots.push(this.startSlot());
+    this.timeLimitMs = options.timeLimitMs ?? jobTimeLimitMs;
+    this.startTimeLimitMs = options.startTimeLimitMs ?? WORKER_START_TIME_LIMIT_MS;
   }
 
   run<N extends keyof J & string>(name: N, ...args: JobArgs<J, N>): Promise<JobResult<J, N>> {
     if (this.disposed) return Promise.reject(new Error('The worker pool has been disposed'));
-    if (this.broken) return Promise.reject(this.broken);
     return new Promise((resolve, reject) => {
       this.queue.push({
         request: { id: this.nextId++, name, args },
+        inputBytes: arrayBytesOf(args),
         resolve: resolve as (value: unknown) => void,
         reject,
       });
@@ -76,82 +117,160 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
     });
   }
 
+  /** Starts the first worker ahead of any job, e.g. when the browser is idle after start-up. */
+  warmUp(): void {
+    if (!this.disposed && this.slots.length === 0) this.startWorker();
+  }
+
   /** Jobs waiting for a free worker. */
   get queuedCount(): number {
     return this.queue.length;
   }
 
+  /** Workers running or starting now. */
+  get workerCount(): number {
+    return this.slots.length;
+  }
+
   dispose(): void {
     this.disposed = true;
     const error = new Error('The worker pool has been disposed');
-    for (const slot of this.slots) {
+    for (const slot of this.slots.splice(0)) {
+      this.stop(slot);
       slot.job?.reject(error);
-      slot.worker.terminate();
     }
-    this.slots.length = 0;
     for (const job of this.queue.splice(0)) job.reject(error);
   }
 
-  private startSlot(): Slot {
-    const slot: Slot = { worker: this.createWorker(), job: null, answered: false, deadStarts: 0 };
-    this.listen(slot);
-    return slot;
-  }
-
-  private listen(slot: Slot): void {
-    const { worker } = slot;
-    worker.onmessage = (event) => {
-      const job = slot.job;
-      if (!job || event.data.id !== job.request.id) return;
-      slot.job = null;
-      slot.answered = true;
-      const reply = event.data;
-      if (reply.ok) job.resolve(reply.result);
-      else job.reject(deserializeError(reply.error));
-      this.dispatch();
-    };
-    worker.onmessageerror = () => this.fail(slot, new Error('A job result could not be read'));
-    worker.onerror = (event) => {
-      event.preventDefault?.();
-      this.fail(slot, new Error(`A bitmap worker failed: ${event.message ?? 'unknown error'}`));
-    };
-  }
-
-  /** The worker is no longer trusted: reject its job and put a fresh worker in its place. */
-  private fail(slot: Slot, error: Error): void {
-    const job = slot.job;
-    slot.job = null;
-    slot.worker.onmessage = slot.worker.onerror = slot.worker.onmessageerror = null;
-    slot.worker.terminate();
-    job?.reject(error);
-    if (this.disposed) return;
-    slot.deadStarts = slot.answered ? 0 : slot.deadStarts + 1;
-    if (slot.deadStarts >= MAX_DEAD_STARTS) {
-      this.slots.splice(this.slots.indexOf(slot), 1);
-      if (this.slots.length === 0) {
-        this.broken = new Error(`The bitmap workers cannot start: ${error.message}`);
-        for (const queued of this.queue.splice(0)) queued.reject(this.broken);
-      }
+  private startWorker(): void {
+    let worker: PoolWorker;
+    try {
+      worker = this.createWorker();
+    } catch (error) {
+      this.startFailed(error instanceof Error ? error.message : String(error));
       return;
     }
-    slot.worker = this.createWorker();
-    slot.answered = false;
-    this.listen(slot);
+    const slot: Slot = { worker, ready: false, job: null, timer: null };
+    this.slots.push(slot);
+    slot.timer = setTimeout(
+      () => this.lose(slot, new WorkerLostError('A bitmap worker did not start in time')),
+      this.startTimeLimitMs,
+    );
+    worker.onmessage = (event) => {
+      const data = event.data;
+      if (isWorkerNotice(data)) {
+        if (data.notice === 'ready') this.becameReady(slot);
+        else this.lose(slot, this.lostError(slot, 'closed itself'));
+        return;
+      }
+      const job = slot.job;
+      if (!job || data.id !== job.request.id) return;
+      this.clearTimer(slot);
+      slot.job = null;
+      if (data.ok) job.resolve(data.result);
+      else job.reject(deserializeError(data.error));
+      this.dispatch();
+    };
+    worker.onmessageerror = () =>
+      this.lose(slot, new WorkerLostError('A job result could not be read'));
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      this.lose(slot, this.lostError(slot, `failed: ${event.message ?? 'unknown error'}`));
+    };
+  }
+
+  private becameReady(slot: Slot): void {
+    if (slot.ready) return;
+    slot.ready = true;
+    this.failedStarts = 0;
+    this.clearTimer(slot);
     this.dispatch();
   }
 
+  private lostError(slot: Slot, what: string): WorkerLostError {
+    const job = slot.job ? ` running the ${slot.job.request.name} job` : '';
+    return new WorkerLostError(`The bitmap worker${job} ${what}`);
+  }
+
+  /** The worker is no longer trusted: end it and reject its job; a new one starts when needed. */
+  private lose(slot: Slot, error: Error): void {
+    const index = this.slots.indexOf(slot);
+    if (index < 0) return;
+    this.slots.splice(index, 1);
+    this.stop(slot);
+    const job = slot.job;
+    slot.job = null;
+    job?.reject(error);
+    if (this.disposed) return;
+    if (!slot.ready) {
+      this.startFailed(error.message);
+      return;
+    }
+    this.dispatch();
+  }
+
+  private startFailed(message: string): void {
+    this.failedStarts++;
+    if (this.failedStarts >= MAX_FAILED_STARTS && !this.slots.some((s) => s.ready)) {
+      // The script cannot load: refuse what waits now, and let the next job try again.
+      this.failedStarts = 0;
+      const error = new WorkerLostError(`The bitmap workers cannot start: ${message}`);
+      for (const queued of this.queue.splice(0)) queued.reject(error);
+      return;
+    }
+    this.dispatch();
+  }
+
+  private stop(slot: Slot): void {
+    this.clearTimer(slot);
+    const { worker } = slot;
+    worker.onmessage = worker.onerror = worker.onmessageerror = null;
+    worker.terminate();
+  }
+
+  private clearTimer(slot: Slot): void {
+    if (slot.timer !== null) clearTimeout(slot.timer);
+    slot.timer = null;
+  }
+
   private dispatch(): void {
+    if (this.disposed) return;
     let slot: Slot | undefined;
-    while (this.queue.length > 0 && (slot = this.slots.find((s) => s.job === null))) {
+    while (this.queue.length > 0 && (slot = this.slots.find((s) => s.ready && s.job === null))) {
       const job = this.queue.shift()!;
-      slot.job = job;
+      const busy = slot;
+      busy.job = job;
       try {
-        slot.worker.postMessage(job.request);
+        busy.worker.postMessage(job.request);
       } catch (error) {
         // Arguments that cannot be cloned fail this job only.
-        slot.job = null;
+        busy.job = null;
         job.reject(error instanceof Error ? error : new Error(String(error)));
+        continue;
       }
+      const limit = this.timeLimitMs(job.inputBytes);
+      busy.timer = setTimeout(() => {
+        const seconds = Math.round(limit / 100) / 10;
+        this.lose(
+          busy,
+          new JobTimeoutError(`The ${job.request.name} job did not finish within ${seconds} s`),
+        );
+      }, limit);
     }
+    const starting = this.slots.some((s) => !s.ready);
+    if (this.queue.length > 0 && !starting && this.slots.length < this.size) this.startWorker();
   }
+}
+
+/** The bytes of the typed arrays and buffers inside job arguments. */
+export function arrayBytesOf(value: unknown): number {
+  if (ArrayBuffer.isView(value)) return value.byteLength;
+  if (value instanceof ArrayBuffer) return value.byteLength;
+  let total = 0;
+  if (Array.isArray(value)) {
+    for (const item of value) total += arrayBytesOf(item);
+  } else if (value !== null && typeof value === 'object') {
+    for (const item of Object.values(value)) total += arrayBytesOf(item);
+  }
+  return total;
 }
