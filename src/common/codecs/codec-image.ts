@@ -24,14 +24,26 @@ export class ImageDecodeError extends Error {
 
 /**
  * What a decoder may allocate, checked from the headers before any pixel memory: a side, the
- * pixels of one frame (64 MiB as RGBA), and the pixels of all frames together (256 MiB). Inflated
- * PNG data may not exceed the size its header implies.
+ * pixels of one frame (64 MiB as RGBA), and the pixels of all frames together (256 MiB). Beyond
+ * that, `maxDecodeBytes` bounds everything one decode holds at its peak: the pictures, the saved
+ * pictures of animations, inflated data and scratch rows. Inflated PNG data may not exceed the
+ * size its header implies.
  */
 export const decodeLimits = {
   maxSide: 16384,
   maxFramePixels: 4096 * 4096,
   maxTotalPixels: 4096 * 4096 * 4,
+  maxDecodeBytes: 256 * 2 ** 20,
 } as const;
+
+/** Fails when a decode would hold more than `maxDecodeBytes` at once. */
+export function checkDecodeBytes(bytes: number, what: string): void {
+  if (bytes > decodeLimits.maxDecodeBytes) {
+    throw new ImageDecodeError(
+      `Decoding ${what} needs ${bytes} bytes, which exceed ${decodeLimits.maxDecodeBytes}`,
+    );
+  }
+}
 
 export function checkImageSize(width: number, height: number, frameCount = 1): void {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {

@@ -17,12 +17,18 @@ export function codecFrameToWords(image: CodecImage, frameIndex = 0): BitmapData
   if (!frame) return { width: 0, height: 0, pixels: new Uint32Array(0) };
   const { width, height, channels, depth } = image;
   const count = width * height;
-  const pixels = new Uint32Array(count);
   const data = frame.data;
   if (channels === 4 && depth === 8) {
+    // RGBA bytes read as little-endian words are the words themselves: take the frame's own
+    // memory where it is aligned, so a decode never holds its pictures twice.
+    if (data.byteOffset % 4 === 0 && data.byteLength >= count * 4) {
+      return { width, height, pixels: new Uint32Array(data.buffer, data.byteOffset, count) };
+    }
+    const pixels = new Uint32Array(count);
     new Uint8Array(pixels.buffer).set(data.subarray(0, count * 4));
     return { width, height, pixels };
   }
+  const pixels = new Uint32Array(count);
   const wide = depth === 16;
   // 255 / 65535 is exactly 1 / 257.
   const s = wide ? (v: number) => Math.round(v / 257) : (v: number) => v;
