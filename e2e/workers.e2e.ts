@@ -13,10 +13,29 @@ afterAll(async () => {
   await session?.close();
 });
 
-test('the pool runs one module worker per processor but one', () => {
+test('the pool starts workers on demand, up to one per processor but one', () => {
   expect(checks.poolSize).toBe(checks.expectedPoolSize);
   expect(checks.poolSize).toBe(Math.max(1, checks.hardwareConcurrency - 1));
-  expect(checks.workersStarted).toBe(checks.poolSize);
+  expect(checks.workersAtStart).toBe(0);
+  expect(checks.workersStarted).toBeGreaterThanOrEqual(1);
+  expect(checks.workersStarted).toBeLessThanOrEqual(checks.poolSize);
+});
+
+test('the 69-byte GIF is refused on the real pool and 1000 jobs behind it complete', () => {
+  expect(checks.gifRun.error).toMatch(/^ImageDecodeError: Damaged GIF/);
+  expect(checks.gifRun.encodedBehind).toBe(500);
+  expect(checks.gifRun.refusedBehind).toBe(500);
+  expect(checks.gifRun.ms).toBeLessThan(15_000);
+});
+
+test('hanging and self-closing jobs reject clearly and the jobs behind them complete', () => {
+  expect(checks.jobRuns.errors).toEqual([
+    'JobTimeoutError: The hang job did not finish within 0.3 s',
+    'WorkerLostError: The bitmap worker running the selfClose job closed itself',
+    'JobTimeoutError: The hang job did not finish within 0.3 s',
+  ]);
+  expect(checks.jobRuns.echoesOk).toBe(true);
+  expect(checks.jobRuns.workersCreated).toBeLessThanOrEqual(5);
 });
 
 test('encode, decode and merge on the workers give exact words and leave the caller alone', () => {

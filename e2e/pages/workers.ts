@@ -10,8 +10,10 @@ import { Bitmap } from '../../src/common/models/bitmap';
 import { PixelPoint } from '../../src/common/models/pixel-point';
 import { toUiImage } from '../../src/common/use-cases/bitmap/bitmap-conversions';
 import { BitmapService } from '../../src/common/use-cases/bitmap/bitmap-service';
+import { HOSTILE_GIF } from '../../src/common/codecs/test-support/hostile-images';
 import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
-import { workerCount } from '../../src/common/workers/worker-pool';
+import { WorkerPool, workerCount, type PoolWorker } from '../../src/common/workers/worker-pool';
+import type { hostileJobs } from './hostile-worker';
 
 installBufferGlobal();
 
@@ -20,11 +22,12 @@ const NativeWorker = globalThis.Worker;
 globalThis.Worker = class extends NativeWorker {
   constructor(url: string | URL, options?: WorkerOptions) {
     super(url, options);
-    workersStarted++;
+    if (options?.name === 'bitmap-worker') workersStarted++;
   }
 };
 
 const pool = createBitmapWorkerPool();
+const workersAtStart = workersStarted;
 const bitmaps = new BitmapService(pool);
 
 function randomBitmap(width: number, height: number, seed: number): Bitmap {
@@ -83,7 +86,55 @@ async function shown(image: ImageBitmap): Promise<number[]> {
   return Array.from(context.getImageData(0, 0, image.width, image.height).data);
 }
 
+/** The 69-byte GIF on the real pool, with 1000 jobs queued behind it. */
+async function hostileGif() {
+  const started = performance.now();
+  const refused = settle(bitmaps.decodeBitmap(HOSTILE_GIF));
+  const small = new Bitmap(2, 2, Uint32Array.of(1, 2, 3, 0xff00ff00));
+  const behind = Array.from({ length: 1000 }, (_, i) =>
+    i % 2 ? bitmaps.encodeBitmap(small) : bitmaps.decodeBitmap(HOSTILE_GIF).catch(() => 'refused'),
+  );
+  const outcomes = await Promise.all(behind);
+  return {
+    error: (await refused).error ?? 'decoded',
+    encodedBehind: outcomes.filter((o) => o instanceof Uint8Array).length,
+    refusedBehind: outcomes.filter((o) => o === 'refused').length,
+    ms: performance.now() - started,
+  };
+}
+
+/** Jobs that hang or close their worker, on a pool of real workers with a short time limit. */
+async function hostileJobRuns() {
+  const created: Worker[] = [];
+  const hostile = new WorkerPool<typeof hostileJobs>(
+    () => {
+      const worker = new Worker(new URL('./hostile-worker.ts', import.meta.url), {
+        type: 'module',
+      });
+      created.push(worker);
+      return worker as unknown as PoolWorker;
+    },
+    2,
+    { timeLimitMs: () => 300 },
+  );
+  const started = performance.now();
+  const bad = [hostile.run('hang'), hostile.run('selfClose'), hostile.run('hang')].map(settle);
+  const echoes = Array.from({ length: 200 }, (_, i) => hostile.run('echo', i));
+  const errors = (await Promise.all(bad)).map((o) => o.error ?? 'answered');
+  const answered = await Promise.all(echoes);
+  const ms = performance.now() - started;
+  hostile.dispose();
+  return {
+    errors,
+    echoesOk: answered.every((value, i) => value === i),
+    ms,
+    workersCreated: created.length,
+  };
+}
+
 async function run() {
+  const gifRun = await hostileGif();
+  const jobRuns = await hostileJobRuns();
   const original = randomBitmap(300, 200, 7);
   const before = original.pixels.slice();
   const png = await bitmaps.encodeBitmap(original);
@@ -148,6 +199,9 @@ async function run() {
   return {
     hardwareConcurrency: navigator.hardwareConcurrency,
     poolSize: pool.size,
+    workersAtStart,
+    gifRun,
+    jobRuns,
     expectedPoolSize: workerCount(navigator.hardwareConcurrency),
     workersStarted,
     roundTrip: decoded !== null && same(decoded.pixels, before),

@@ -1,8 +1,10 @@
 import { decode } from 'jpeg-js';
+import { installBufferGlobal } from './buffer-global';
 import { checkImageSize, decodeLimits, ImageDecodeError, type CodecImage } from './codec-image';
 
 export function decodeJpeg(bytes: Uint8Array): CodecImage {
   let decoded: { width: number; height: number; data: Uint8Array };
+  installBufferGlobal();
   try {
     decoded = decode(bytes, {
       useTArray: true,

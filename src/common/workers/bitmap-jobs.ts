@@ -1,10 +1,10 @@
-import { encodeGif, type GifImage } from '../codecs/gif-encoder';
-import { decodeImage } from '../codecs/image-decoder';
-import { encodeJpeg } from '../codecs/jpeg-encoder';
-import { encodePngAsync, PngFilter, type PngEncodeOptions } from '../codecs/png-encoder';
+import type { CodecImage } from '../codecs/codec-image';
+import type { GifImage } from '../codecs/gif-encoder';
+import { sniffImageFormat } from '../codecs/image-format';
+import type { PngEncodeOptions } from '../codecs/png-encoder';
 import { Bitmap, blendBitmapColors, resizePixelsNearest } from '../models/bitmap';
 import { floodFillPixels } from '../painter/span-fill';
-import { writeZip, type ZipInputEntry, type ZipLevel } from '../use-cases/drawings/zip-archive';
+import type { ZipInputEntry, ZipLevel } from '../use-cases/drawings/zip-archive';
 import {
   codecFrameToWords,
   toImage,
@@ -37,18 +37,37 @@ export interface FloodFillData {
   readonly rect: PixelRectData | null;
 }
 
+// Each codec is loaded the first time a job needs it, so a worker starts with a small script.
+const codecs = {
+  png: () => import('../codecs/png-decoder').then((m) => m.decodePng),
+  gif: () => import('../codecs/gif-decoder').then((m) => m.decodeGif),
+  jpeg: () => import('../codecs/jpeg-decoder').then((m) => m.decodeJpeg),
+  bmp: () => import('../codecs/bmp-decoder').then((m) => m.decodeBmp),
+};
+
+/** Like `decodeImage`, with only the decoder of the file's format loaded. */
+async function decodeImage(
+  bytes: Uint8Array,
+  options: { firstFrameOnly?: boolean } = {},
+): Promise<CodecImage | null> {
+  const format = sniffImageFormat(bytes);
+  if (format === null) return null;
+  const decode = await codecs[format]();
+  return decode(bytes, options.firstFrameOnly);
+}
+
 /**
  * The bitmap jobs. Each is a pure function over data the caller copied to it (it may change its
  * arguments) and returns new arrays.
  */
 export const bitmapJobs = {
-  decodeBitmap(bytes: Uint8Array): BitmapData | null {
-    const image = decodeImage(bytes, { firstFrameOnly: true });
+  async decodeBitmap(bytes: Uint8Array): Promise<BitmapData | null> {
+    const image = await decodeImage(bytes, { firstFrameOnly: true });
     return image ? codecFrameToWords(image, 0) : null;
   },
 
-  decodeBitmapDurations(bytes: Uint8Array): DecodedFrameData[] | null {
-    const image = decodeImage(bytes);
+  async decodeBitmapDurations(bytes: Uint8Array): Promise<DecodedFrameData[] | null> {
+    const image = await decodeImage(bytes);
     if (!image) return null;
     return image.frames.map((frame, i) => ({
       bitmap: codecFrameToWords(image, i),
@@ -57,13 +76,18 @@ export const bitmapJobs = {
   },
 
   /** 8-bit RGBA PNG, deflate level 6, Paeth on every row. */
-  encodeBitmap(bitmap: BitmapData): Promise<Uint8Array> {
+  async encodeBitmap(bitmap: BitmapData): Promise<Uint8Array> {
+    const { PngFilter } = await import('../codecs/png-encoder');
     return bitmapJobs.encodePng([{ bitmap }], { level: 6, filter: PngFilter.paeth });
   },
 
   /** PNG of one frame, or animated PNG of several of one size, at any level and filter. */
-  encodePng(frames: readonly EncodeFrameData[], options: PngEncodeOptions): Promise<Uint8Array> {
+  async encodePng(
+    frames: readonly EncodeFrameData[],
+    options: PngEncodeOptions,
+  ): Promise<Uint8Array> {
     if (frames.length === 0) throw new RangeError('Nothing to encode');
+    const { encodePngAsync } = await import('../codecs/png-encoder');
     const { width, height } = frames[0].bitmap;
     return encodePngAsync(
       {
@@ -126,7 +150,12 @@ export const bitmapJobs = {
    * bytes go as stored (empty pixels come out black); with one, every pixel is first composited
    * over that colour made opaque.
    */
-  encodeJpeg(bitmap: BitmapData, quality: number, background?: number | null): Uint8Array {
+  async encodeJpeg(
+    bitmap: BitmapData,
+    quality: number,
+    background?: number | null,
+  ): Promise<Uint8Array> {
+    const { encodeJpeg } = await import('../codecs/jpeg-encoder');
     const { width, height, pixels } = bitmap;
     if (background != null) {
       const base = (background | 0xff000000) >>> 0;
@@ -139,12 +168,18 @@ export const bitmapJobs = {
   },
 
   /** A ZIP of the entries in their order, every entry stamped with the time `timeMs`. */
-  writeZip(entries: readonly ZipInputEntry[], level: ZipLevel, timeMs: number): Uint8Array {
+  async writeZip(
+    entries: readonly ZipInputEntry[],
+    level: ZipLevel,
+    timeMs: number,
+  ): Promise<Uint8Array> {
+    const { writeZip } = await import('../use-cases/drawings/zip-archive');
     return writeZip(entries, { level, now: () => new Date(timeMs) });
   },
 
   /** GIF of frames already reduced to palette indices, each with its own colour table. */
-  encodeGif(image: GifImage): Uint8Array {
+  async encodeGif(image: GifImage): Promise<Uint8Array> {
+    const { encodeGif } = await import('../codecs/gif-encoder');
     return encodeGif(image);
   },
 };
