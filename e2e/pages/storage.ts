@@ -1,7 +1,7 @@
 // Saves and reads drawings in the browser's own storage through the real worker pool.
 import { ServiceLocator } from '../../src/common/architecture/service-locator';
 import { FileSystem } from '../../src/common/file-system/file-system';
-import { MemoryFileSystem } from '../../src/common/file-system/memory-file-system';
+import { MemoryFileSystem } from '../../src/common/file-system/test-support/memory-file-system';
 import {
   OpfsFileSystem,
   requestPersistentStorage,
@@ -14,7 +14,7 @@ import { GetDrawing } from '../../src/common/use-cases/drawings/get-drawing';
 import { ReadBitmapFromFile } from '../../src/common/use-cases/drawings/read-bitmap-from-file';
 import { registerStorage } from '../../src/common/use-cases/drawings/register-storage';
 import { SaveDrawing } from '../../src/common/use-cases/drawings/save-drawing';
-import { sampleDrawing } from '../../src/common/use-cases/drawings/storage-test-support';
+import { sampleDrawing } from '../../src/common/use-cases/drawings/test-support/storage';
 import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
 
 let workersStarted = 0;

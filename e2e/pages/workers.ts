@@ -8,7 +8,7 @@ import { pngChunk } from '../../src/common/codecs/png-encoder';
 import { AppColor } from '../../src/common/models/app-color';
 import { Bitmap } from '../../src/common/models/bitmap';
 import { PixelPoint } from '../../src/common/models/pixel-point';
-import { toUiImage } from '../../src/common/use-cases/bitmap/bitmap-conversions';
+import { toUiImage } from '../../src/common/codecs/bitmap-conversions';
 import { BitmapService } from '../../src/common/use-cases/bitmap/bitmap-service';
 import { HOSTILE_GIF } from '../../src/common/codecs/test-support/hostile-images';
 import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';

@@ -9,8 +9,8 @@ import { KeyValuePreferences } from '../common/services/key-value-preferences';
 import { PackageInfo } from '../common/services/package-info';
 import { App } from '../environments/app';
 import { registerCommonProviders } from '../environments/common-providers';
-import { MemoryFileSystem } from '../common/file-system/memory-file-system';
-import { createInProcessBitmapJobRunner } from '../common/workers/in-process-bitmap-jobs';
+import { MemoryFileSystem } from '../common/file-system/test-support/memory-file-system';
+import { createInProcessBitmapJobRunner } from '../common/workers/test-support/in-process-bitmap-jobs';
 import { EnvironmentConfig } from '../environments/environment-config';
 import { lookupAppLocalizations } from '../gen_l10n/app-localizations';
 

@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ServiceLocator, type ServiceType } from './service-locator';
-import type { UiContext } from './ui-context';
 
 interface ScopeSource {
   get(): ServiceLocator;
@@ -118,7 +117,10 @@ export function useService<T>(type: ServiceType<T>): T {
   return useServiceLocator().call(type);
 }
 
-/** The service of a type from the nearest scope of a UI context. */
-export function get<T>(context: UiContext, type: ServiceType<T>): T {
+/**
+ * The service of a type from the nearest scope of a UI context (anything holding a scope, so this
+ * module need not know the UI context).
+ */
+export function get<T>(context: { readonly scope: ServiceLocator }, type: ServiceType<T>): T {
   return context.scope.call(type);
 }

@@ -3,7 +3,7 @@ import { zlibSync } from 'fflate';
 import { encode as jpegEncode } from 'jpeg-js';
 import { GifWriter } from 'omggif';
 import { describe, expect, test } from 'vitest';
-import { codecFrameToWords } from '../use-cases/bitmap/bitmap-conversions';
+import { codecFrameToWords } from './bitmap-conversions';
 import { ImageDecodeError } from './codec-image';
 import { decodeImage, sniffImageFormat } from './image-decoder';
 import { encodePng, pngChunk } from './png-encoder';

@@ -1,12 +1,23 @@
-import type { AppLocalizations } from '../../gen_l10n/app-localizations';
 import type { AppColor } from './app-color';
 
+/** The catalogue texts that name the built-in palettes; every language's catalogue has them. */
+export interface PaletteNameTexts {
+  readonly emptyColorPaletteEmpty_name: string;
+  readonly atari2600NtscColorPalette_name: string;
+  readonly atari2600PalColorPalette_name: string;
+  readonly atari2600SecamColorPalette_name: string;
+  readonly gameBoyPocketColorColorPalette_name: string;
+  readonly nesColorPalette_name: string;
+  readonly originalGameBoyColorPalette_name: string;
+  readonly segaMasterSystemColorPalette_name: string;
+}
+
 /**
- * What a preset's name is read from: a UI context (its catalogue). Typed by the one member used,
- * so any UI context fits.
+ * What a preset's name is read from: a UI context (its catalogue). Typed by the texts used, so any
+ * UI context fits and the model does not depend on the whole catalogue.
  */
 export interface PaletteNameContext {
-  readonly l10n: AppLocalizations;
+  readonly l10n: PaletteNameTexts;
 }
 
 /** A list of colours offered when a drawing is created. Palettes are compared by identity. */

@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { AppColor } from '../models/app-color';
 import { Bitmap } from '../models/bitmap';
 import { PixelPoint } from '../models/pixel-point';
-import { randomMaze, seededRandom } from './maze';
+import { randomMaze, seededRandom } from './test-support/maze';
 import { Painter } from './painter';
 import { stamp } from './stroke';
 

@@ -3,8 +3,8 @@ import { AppColor } from '../models/app-color';
 import { Bitmap } from '../models/bitmap';
 import { PixelPoint } from '../models/pixel-point';
 import { PixelRect } from '../models/pixel-rect';
-import { art, fromArt, toArt } from './bitmap-art';
-import { MAZE_WALL, randomMaze, seededRandom } from './maze';
+import { art, fromArt, toArt } from './test-support/bitmap-art';
+import { MAZE_WALL, randomMaze, seededRandom } from './test-support/maze';
 import { Painter } from './painter';
 
 const painter = new Painter();

@@ -3,7 +3,7 @@ import { AppColor } from '../models/app-color';
 import { Bitmap } from '../models/bitmap';
 import { PixelPoint } from '../models/pixel-point';
 import { PixelRect } from '../models/pixel-rect';
-import { art, toArt } from './bitmap-art';
+import { art, toArt } from './test-support/bitmap-art';
 import { Painter } from './painter';
 import type { StrokeSettings } from './stroke';
 

@@ -4,12 +4,8 @@ import { sniffImageFormat } from '../codecs/image-format';
 import type { PngEncodeOptions } from '../codecs/png-encoder';
 import { Bitmap, blendBitmapColors, resizePixelsNearest } from '../models/bitmap';
 import { floodFillPixels } from '../painter/span-fill';
-import type { ZipInputEntry, ZipLevel } from '../use-cases/drawings/zip-archive';
-import {
-  codecFrameToWords,
-  toImage,
-  type BitmapData,
-} from '../use-cases/bitmap/bitmap-conversions';
+import type { ZipInputEntry, ZipLevel } from '../codecs/zip-archive';
+import { codecFrameToWords, toImage, type BitmapData } from '../codecs/bitmap-conversions';
 
 /** One decoded frame in plain form: its bitmap and its display time in microseconds. */
 export interface DecodedFrameData {
@@ -173,7 +169,7 @@ export const bitmapJobs = {
     level: ZipLevel,
     timeMs: number,
   ): Promise<Uint8Array> {
-    const { writeZip } = await import('../use-cases/drawings/zip-archive');
+    const { writeZip } = await import('../codecs/zip-archive');
     return writeZip(entries, { level, now: () => new Date(timeMs) });
   },
 

@@ -10,9 +10,9 @@ import { SaveDrawing } from '../../common/use-cases/drawings/save-drawing';
 import {
   createStorageScope,
   sampleDrawing,
-} from '../../common/use-cases/drawings/storage-test-support';
+} from '../../common/use-cases/drawings/test-support/storage';
 import { createTestRootScope } from '../../test-support/test-app';
-import { drag, FakeSaveDrawing } from './stores/editor-test-scope';
+import { drag, FakeSaveDrawing } from './test-support/editor-test-scope';
 import { HistoryStore } from './stores/history-store';
 import { ToolStore } from './stores/tool-store';
 import { ViewSettingsStore } from './stores/view-settings-store';

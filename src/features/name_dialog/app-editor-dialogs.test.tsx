@@ -2,7 +2,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppColor } from '../../common/models/app-color';
-import { documentOf } from '../main_page/models/document-fixture';
+import { documentOf } from '../main_page/test-support/document-fixture';
 import {
   registerFrameItemCommands,
   registerLayerItemCommands,

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { Bitmap } from '../../models/bitmap';
 import { bitmapJobs } from '../../workers/bitmap-jobs';
-import { toPremultipliedRgba } from './bitmap-conversions';
+import { toPremultipliedRgba } from '../../codecs/bitmap-conversions';
 
 /** A layer of pixel art: mostly empty, some opaque shapes, some translucent shading. */
 function layer(side: number, seed: number): Bitmap {

@@ -8,7 +8,7 @@ import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { Layer } from '../../models/layer';
 import { PixelPoint } from '../../models/pixel-point';
 import { PixelRect } from '../../models/pixel-rect';
-import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
+import { createInProcessBitmapJobRunner } from '../../workers/test-support/in-process-bitmap-jobs';
 import { BitmapService } from './bitmap-service';
 import { GetFrameReducedBitmap } from './get-frame-reduced-bitmap';
 import { ResizeBitmap } from './resize-bitmap';

@@ -4,8 +4,8 @@ import { Bitmap } from '../../models/bitmap';
 import { PixelPoint } from '../../models/pixel-point';
 import { PixelRect } from '../../models/pixel-rect';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
-import type { BitmapData } from './bitmap-conversions';
-import type { ZipInputEntry, ZipLevel } from '../drawings/zip-archive';
+import type { BitmapData } from '../../codecs/bitmap-conversions';
+import type { ZipInputEntry, ZipLevel } from '../../codecs/zip-archive';
 
 /** One frame of a decoded image: its bitmap and its display time in microseconds. */
 export interface DecodedFrame {

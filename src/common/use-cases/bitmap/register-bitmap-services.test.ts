@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { ServiceLocator } from '../../architecture/service-locator';
 import { Bitmap } from '../../models/bitmap';
-import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
+import { createInProcessBitmapJobRunner } from '../../workers/test-support/in-process-bitmap-jobs';
 import { BitmapService } from './bitmap-service';
 import { GetFrameReducedBitmap } from './get-frame-reduced-bitmap';
 import { registerBitmapService, registerBitmapUseCases } from './register-bitmap-services';

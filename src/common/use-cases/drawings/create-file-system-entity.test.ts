@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FsDirectory, FsFile, FileSystemEntity } from '../../file-system/file-system-entity';
-import { MemoryFileSystem } from '../../file-system/memory-file-system';
+import { MemoryFileSystem } from '../../file-system/test-support/memory-file-system';
 import { CreateFileSystemEntity } from './create-file-system-entity';
 
 describe('CreateFileSystemEntity', () => {

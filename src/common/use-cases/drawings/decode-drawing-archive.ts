@@ -1,13 +1,13 @@
 import { hasPngSignature, readPngStructure } from '../../codecs/png-structure';
 import { decodePng } from '../../codecs/png-decoder';
 import type { Bitmap } from '../../models/bitmap';
-import { toBitmap } from '../bitmap/bitmap-conversions';
+import { toBitmap } from '../../codecs/bitmap-conversions';
 import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps, type DrawingBitmapEntry } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import { parseStrictJson } from '../../file-system/strict-json';
 import { fitBitmapToSize } from './fit-bitmap';
-import { ZipReader, type ZipEntry } from './zip-archive';
+import { ZipReader, type ZipEntry } from '../../codecs/zip-archive';
 import { celEntryName } from './tav-archive';
 
 /** The editor's largest canvas side. */

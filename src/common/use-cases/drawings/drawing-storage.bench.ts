@@ -8,7 +8,7 @@ import { EncodeExportTav } from './encode-export-tav';
 import { GetDrawing } from './get-drawing';
 import { ReadBitmapFromFile } from './read-bitmap-from-file';
 import { SaveDrawing } from './save-drawing';
-import { createStorageScope, sampleDrawing } from './storage-test-support';
+import { createStorageScope, sampleDrawing } from './test-support/storage';
 
 // Pixel-art-like cels: 8x8 blocks of a few colours over a transparent third.
 function celContent(width: number, height: number, seed: number): Bitmap {

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { encode as encodeJpeg } from 'jpeg-js';
 import { unzlibSync } from 'fflate';
 import { FileSystem, type DirectoryChild } from '../../file-system/file-system';
-import { MemoryFileSystem } from '../../file-system/memory-file-system';
+import { MemoryFileSystem } from '../../file-system/test-support/memory-file-system';
 import { FileImageCache } from '../../file-system/file-image-cache';
 import type { Drawing } from '../../models/drawing';
 import { Frame } from '../../models/frame';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { GalleryItemDirectory, GalleryItemDrawing } from '../../models/gallery-item';
 import { GalleryStore } from '../../stores/gallery-store';
-import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
+import { createInProcessBitmapJobRunner } from '../../workers/test-support/in-process-bitmap-jobs';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
 import { BitmapService } from '../bitmap/bitmap-service';
 import { DrawingsRepository } from './drawings-repository';
@@ -19,7 +19,7 @@ import { GetDrawing } from './get-drawing';
 import { ReadBitmapFromFile } from './read-bitmap-from-file';
 import { ReadBitmapDurationsFromFile } from './read-bitmap-durations-from-file';
 import { SaveDrawing } from './save-drawing';
-import { createStorageScope, patternBitmap, sampleDrawing, testId } from './storage-test-support';
+import { createStorageScope, patternBitmap, sampleDrawing, testId } from './test-support/storage';
 import { FsFile } from '../../file-system/file-system-entity';
 
 function setUp(jobs?: BitmapJobRunner, fileSystem?: FileSystem) {

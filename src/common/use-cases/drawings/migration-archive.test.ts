@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { encode as encodeJpeg } from 'jpeg-js';
 import { bitmapJobs } from '../../workers/bitmap-jobs';
-import { patternBitmap } from './storage-test-support';
+import { patternBitmap } from './test-support/storage';
 import { readMigrationArchive } from './migration-archive';
-import { writeZip } from './zip-archive';
+import { writeZip } from '../../codecs/zip-archive';
 
 describe('readMigrationArchive', () => {
   it('gives one titled image per PNG entry and fails the others one by one', async () => {

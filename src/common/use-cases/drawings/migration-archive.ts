@@ -1,6 +1,6 @@
 import type { Bitmap } from '../../models/bitmap';
 import { decodeArchivePng } from './decode-drawing-archive';
-import { ZipReader } from './zip-archive';
+import { ZipReader } from '../../codecs/zip-archive';
 
 /** The largest single image a migration entry may inflate to. */
 export const MAX_MIGRATION_ENTRY_BYTES = 64 * 1024 * 1024;

@@ -13,11 +13,11 @@ import {
   MAX_ARCHIVE_INFLATED_BYTES,
 } from './decode-drawing-archive';
 import { bitmapJobs } from '../../workers/bitmap-jobs';
-import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
+import { createInProcessBitmapJobRunner } from '../../workers/test-support/in-process-bitmap-jobs';
 import { BitmapService } from '../bitmap/bitmap-service';
 import { EncodeExportTav } from './encode-export-tav';
 import { celEntryName, encodeTavArchive } from './tav-archive';
-import { writeZip, type ZipInputEntry } from './zip-archive';
+import { writeZip, type ZipInputEntry } from '../../codecs/zip-archive';
 
 const encodePng = async (bitmap: Bitmap) =>
   bitmapJobs.encodeBitmap({ width: bitmap.width, height: bitmap.height, pixels: bitmap.pixels });

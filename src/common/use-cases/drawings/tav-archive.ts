@@ -1,7 +1,7 @@
 import type { Bitmap } from '../../models/bitmap';
 import type { Drawing } from '../../models/drawing';
 import { EntityMetadataDrawing, encodeEntityMetadata } from '../../models/entity-metadata';
-import { writeZip, type ZipInputEntry } from './zip-archive';
+import { writeZip, type ZipInputEntry } from '../../codecs/zip-archive';
 
 /** The name of a cel's image, in the store and in the archive alike. */
 export function celEntryName(frameId: string, layerId: string): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { documentOf, filledBitmap } from '../models/document-fixture';
+import { documentOf, filledBitmap } from '../test-support/document-fixture';
 import { MessageState, RedoMessage, UndoMessage } from '../models/message';
 import { MessageAction } from '../models/message-action';
 import { HistoryState } from '../models/history-state';

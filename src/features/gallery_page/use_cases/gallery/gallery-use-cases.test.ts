@@ -3,7 +3,7 @@ import { ServiceLocator } from '../../../../common/architecture/service-locator'
 import type { UiContext } from '../../../../common/architecture/ui-context';
 import { FileImageCache } from '../../../../common/file-system/file-image-cache';
 import { FileSystem } from '../../../../common/file-system/file-system';
-import { MemoryFileSystem } from '../../../../common/file-system/memory-file-system';
+import { MemoryFileSystem } from '../../../../common/file-system/test-support/memory-file-system';
 import { GalleryItemDirectory, GalleryItemDrawing } from '../../../../common/models/gallery-item';
 import { GallerySelectionStore } from '../../../../common/stores/gallery-selection-store';
 import { GalleryStore } from '../../../../common/stores/gallery-store';

@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
 import { Bitmap } from '../../../../common/models/bitmap';
-import { documentOf } from '../../models/document-fixture';
+import { documentOf } from '../../test-support/document-fixture';
 import { DrawingStore } from '../../stores/drawing-store';
-import { createCommandsTestEditor } from '../tools/editor-commands-test-scope';
+import { createCommandsTestEditor } from '../../test-support/editor-commands-test-scope';
 import { ResizeCanvas } from './resize-canvas';
 
 const SIZE = 512;

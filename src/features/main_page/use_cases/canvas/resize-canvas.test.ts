@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PixelPoint } from '../../../../common/models/pixel-point';
-import { bitmapOf, documentOf, filledBitmap } from '../../models/document-fixture';
+import { bitmapOf, documentOf, filledBitmap } from '../../test-support/document-fixture';
 import { MessageAction } from '../../models/message-action';
 import { BufferStore } from '../../stores/buffer-store';
 import { DrawingStore } from '../../stores/drawing-store';
@@ -9,7 +9,7 @@ import { PasteStore } from '../../stores/paste-store';
 import { ClipboardState } from '../clipboard/clipboard-store';
 import { Paste } from '../clipboard/paste-commands';
 import { Redo, Undo } from '../history/undo-redo';
-import { createCommandsTestEditor, settle } from '../tools/editor-commands-test-scope';
+import { createCommandsTestEditor, settle } from '../../test-support/editor-commands-test-scope';
 import { ResizeCanvas } from './resize-canvas';
 
 // Opaque, translucent (alpha 128, red 255), and empty alpha with colour bits: all kept as words.

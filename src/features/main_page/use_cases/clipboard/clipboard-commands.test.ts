@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PixelPoint } from '../../../../common/models/pixel-point';
 import { PixelRect } from '../../../../common/models/pixel-rect';
-import { bitmapOf, documentOf, filledBitmap } from '../../models/document-fixture';
+import { bitmapOf, documentOf, filledBitmap } from '../../test-support/document-fixture';
 import { Corner } from '../../models/corner';
 import { GestureIdleEvent } from '../../models/gesture-event';
 import { MessageAction } from '../../models/message-action';
 import { Tool } from '../../models/tool';
 import { BufferStore } from '../../stores/buffer-store';
 import { DrawingStore } from '../../stores/drawing-store';
-import { FakeBusyOverlay, gestures } from '../../stores/editor-test-scope';
+import { FakeBusyOverlay, gestures } from '../../test-support/editor-test-scope';
 import { HistoryStore } from '../../stores/history-store';
 import { PasteStore } from '../../stores/paste-store';
 import { SelectionStore } from '../../stores/selection-store';
@@ -20,7 +20,7 @@ import {
   createCommandsTestEditor,
   settle,
   type CommandsTestEditor,
-} from '../tools/editor-commands-test-scope';
+} from '../../test-support/editor-commands-test-scope';
 import { ClipboardState, ClipboardStore } from './clipboard-store';
 import { FlipPaste, HandlePasteUpdate, Paste, RotatePaste, SubmitPaste } from './paste-commands';
 import { PasteUpdateStart, PasteUpdateUpdate } from './paste-update-event';

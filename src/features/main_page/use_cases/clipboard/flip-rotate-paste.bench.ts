@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
 import { Bitmap } from '../../../../common/models/bitmap';
 import { PixelPoint } from '../../../../common/models/pixel-point';
-import { documentOf } from '../../models/document-fixture';
-import { createCommandsTestEditor } from '../tools/editor-commands-test-scope';
+import { documentOf } from '../../test-support/document-fixture';
+import { createCommandsTestEditor } from '../../test-support/editor-commands-test-scope';
 import { ClipboardState } from './clipboard-store';
 import { FlipPaste, Paste, RotatePaste } from './paste-commands';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceType } from '../../../../common/architecture/service-locator';
 import { Frame } from '../../../../common/models/frame';
-import { documentOf, filledBitmap } from '../../models/document-fixture';
+import { documentOf, filledBitmap } from '../../test-support/document-fixture';
 import { MessageAction } from '../../models/message-action';
 import { registerFrameItemCommands } from '../../register-editor-commands';
 import { BufferStore } from '../../stores/buffer-store';
@@ -13,7 +13,7 @@ import {
   createCommandsTestEditor,
   itemCommand,
   type CommandsTestEditor,
-} from '../tools/editor-commands-test-scope';
+} from '../../test-support/editor-commands-test-scope';
 import {
   AddFrame,
   DeleteFrame,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppColor } from '../../../../common/models/app-color';
 import type { Bitmap } from '../../../../common/models/bitmap';
 import { PixelPoint } from '../../../../common/models/pixel-point';
-import { bitmapOf, documentOf, filledBitmap } from '../../models/document-fixture';
+import { bitmapOf, documentOf, filledBitmap } from '../../test-support/document-fixture';
 import {
   GestureIdleEvent,
   GestureUpdateEvent,
@@ -13,7 +13,12 @@ import { Tool } from '../../models/tool';
 import { BufferStore } from '../../stores/buffer-store';
 import { DrawingStore } from '../../stores/drawing-store';
 import { DrawingViewStore } from '../../stores/drawing-view-store';
-import { createTestEditor, drag, gestures, type TestEditor } from '../../stores/editor-test-scope';
+import {
+  createTestEditor,
+  drag,
+  gestures,
+  type TestEditor,
+} from '../../test-support/editor-test-scope';
 import { HistoryStore } from '../../stores/history-store';
 import { SelectedColorStore } from '../../stores/selected-color-store';
 import { ToolStore } from '../../stores/tool-store';

@@ -6,7 +6,7 @@ import { Frame } from '../../../../common/models/frame';
 import { Layer } from '../../../../common/models/layer';
 import { PixelPoint } from '../../../../common/models/pixel-point';
 import { PixelRect } from '../../../../common/models/pixel-rect';
-import { bitmapOf, documentOf, filledBitmap, snapshot } from '../../models/document-fixture';
+import { bitmapOf, documentOf, filledBitmap, snapshot } from '../../test-support/document-fixture';
 import type { HistoryAction } from '../../models/history-action';
 import { MessageAction } from '../../models/message-action';
 import { BitmapChangeHistoryAction } from './bitmap-change-history-action';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { blendBitmapColors, type Bitmap } from '../../../../common/models/bitmap';
 import type { ServiceType } from '../../../../common/architecture/service-locator';
-import { bitmapOf, documentOf, filledBitmap } from '../../models/document-fixture';
+import { bitmapOf, documentOf, filledBitmap } from '../../test-support/document-fixture';
 import { MessageAction } from '../../models/message-action';
 import { registerLayerItemCommands } from '../../register-editor-commands';
 import { BufferStore } from '../../stores/buffer-store';
 import { DrawingStore } from '../../stores/drawing-store';
-import { FakeBusyOverlay } from '../../stores/editor-test-scope';
+import { FakeBusyOverlay } from '../../test-support/editor-test-scope';
 import { HistoryStore } from '../../stores/history-store';
 import { LayersStore } from '../../stores/layers-store';
 import {
@@ -14,7 +14,7 @@ import {
   itemCommand,
   settle,
   type CommandsTestEditor,
-} from '../tools/editor-commands-test-scope';
+} from '../../test-support/editor-commands-test-scope';
 import {
   AddLayer,
   DeleteLayer,

@@ -1,11 +1,11 @@
 import { bench, describe } from 'vitest';
 import { ServiceLocator } from '../../../../common/architecture/service-locator';
 import { Bitmap } from '../../../../common/models/bitmap';
-import { documentOf } from '../../models/document-fixture';
+import { documentOf } from '../../test-support/document-fixture';
 import { registerLayerItemCommands } from '../../register-editor-commands';
 import { DrawingStore } from '../../stores/drawing-store';
 import { HistoryStore } from '../../stores/history-store';
-import { createCommandsTestEditor } from '../tools/editor-commands-test-scope';
+import { createCommandsTestEditor } from '../../test-support/editor-commands-test-scope';
 import { MergeLayer } from './merge-layer';
 
 const SIZE = 512;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bitmapOf, documentOf } from '../../models/document-fixture';
+import { bitmapOf, documentOf } from '../../test-support/document-fixture';
 import { MessageAction } from '../../models/message-action';
 import { BufferStore } from '../../stores/buffer-store';
 import { DrawingStore } from '../../stores/drawing-store';
-import { gestures } from '../../stores/editor-test-scope';
+import { gestures } from '../../test-support/editor-test-scope';
 import { HistoryStore } from '../../stores/history-store';
 import { SelectedColorStore } from '../../stores/selected-color-store';
 import { ToolStore } from '../../stores/tool-store';
@@ -14,7 +14,7 @@ import {
   color,
   createCommandsTestEditor,
   type CommandsTestEditor,
-} from '../tools/editor-commands-test-scope';
+} from '../../test-support/editor-commands-test-scope';
 import { HandlePipetteGesture } from './handle-pipette-gesture';
 import { AddColor, EditColor, SetColor, SetColorIndex, SwapColors } from './palette-commands';
 import { PixelPoint } from '../../../../common/models/pixel-point';

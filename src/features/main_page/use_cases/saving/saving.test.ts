@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentOf } from '../../models/document-fixture';
+import { documentOf } from '../../test-support/document-fixture';
 import { SavedMessage } from '../../models/message';
-import { createTestEditor, drag, type TestEditor } from '../../stores/editor-test-scope';
+import { createTestEditor, drag, type TestEditor } from '../../test-support/editor-test-scope';
 import { HistoryStore } from '../../stores/history-store';
 import { MessageStore } from '../../stores/message-store';
 import { HandleGesture } from '../gestures/handle-gesture';

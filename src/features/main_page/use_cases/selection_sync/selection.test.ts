@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PixelPoint } from '../../../../common/models/pixel-point';
 import { PixelRect } from '../../../../common/models/pixel-rect';
-import { documentOf, filledBitmap } from '../../models/document-fixture';
+import { documentOf, filledBitmap } from '../../test-support/document-fixture';
 import { BufferStore } from '../../stores/buffer-store';
 import { DrawingStore } from '../../stores/drawing-store';
-import { createTestEditor } from '../../stores/editor-test-scope';
+import { createTestEditor } from '../../test-support/editor-test-scope';
 import { FramesStore } from '../../stores/frames-store';
 import { LayersStore } from '../../stores/layers-store';
 import { SelectedColorStore } from '../../stores/selected-color-store';

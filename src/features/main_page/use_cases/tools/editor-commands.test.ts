@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PixelPoint } from '../../../../common/models/pixel-point';
 import { PixelRect } from '../../../../common/models/pixel-rect';
-import { bitmapOf, documentOf, filledBitmap, snapshot } from '../../models/document-fixture';
+import { bitmapOf, documentOf, filledBitmap, snapshot } from '../../test-support/document-fixture';
 import { Corner } from '../../models/corner';
 import { Tool } from '../../models/tool';
 import {
@@ -10,7 +10,7 @@ import {
   registerLayerItemCommands,
 } from '../../register-editor-commands';
 import { DrawingStore } from '../../stores/drawing-store';
-import { gestures } from '../../stores/editor-test-scope';
+import { gestures } from '../../test-support/editor-test-scope';
 import { HistoryStore } from '../../stores/history-store';
 import { LayersStore } from '../../stores/layers-store';
 import { SelectionStore } from '../../stores/selection-store';
@@ -66,17 +66,17 @@ import {
 import type { ServiceType } from '../../../../common/architecture/service-locator';
 import { BitmapService } from '../../../../common/use-cases/bitmap/bitmap-service';
 import type { BitmapJobRunner } from '../../../../common/workers/bitmap-worker-pool';
-import { createInProcessBitmapJobRunner } from '../../../../common/workers/in-process-bitmap-jobs';
+import { createInProcessBitmapJobRunner } from '../../../../common/workers/test-support/in-process-bitmap-jobs';
 import { HandleGesture } from '../gestures/handle-gesture';
 import { ToolStore } from '../../stores/tool-store';
 import {
   color,
   createCommandsTestEditor,
-  editorInvariantFaults,
   itemCommand,
   settle,
   type CommandsTestEditor,
-} from './editor-commands-test-scope';
+} from '../../test-support/editor-commands-test-scope';
+import { editorInvariantFaults } from '../../test-support/editor-invariants';
 import { SelectTool } from './select-tool';
 
 const red = 0xffff0000;

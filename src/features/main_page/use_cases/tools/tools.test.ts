@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Frame } from '../../../../common/models/frame';
 import { PixelPoint } from '../../../../common/models/pixel-point';
 import { PixelRect } from '../../../../common/models/pixel-rect';
-import { documentOf, filledBitmap } from '../../models/document-fixture';
+import { documentOf, filledBitmap } from '../../test-support/document-fixture';
 import { Tool } from '../../models/tool';
 import { FramesStore } from '../../stores/frames-store';
 import { PasteStore } from '../../stores/paste-store';
@@ -17,7 +17,7 @@ import {
   createCommandsTestEditor,
   scriptedImageSource,
   type CommandsTestEditor,
-} from './editor-commands-test-scope';
+} from '../../test-support/editor-commands-test-scope';
 import { OpenReferenceImage } from './open-reference-image';
 import { Play } from './play';
 import { storagePermissionDeniedCode } from './reference-image-source';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { documentOf } from '../../models/document-fixture';
+import { documentOf } from '../../test-support/document-fixture';
 import { DrawingViewStore } from '../../stores/drawing-view-store';
-import { createTestEditor } from '../../stores/editor-test-scope';
+import { createTestEditor } from '../../test-support/editor-test-scope';
 import { SetOffset } from './set-offset';
 import { SetScale } from './set-scale';
 

@@ -1,4 +1,4 @@
-import { Bitmap } from '../models/bitmap';
+import { Bitmap } from '../../models/bitmap';
 
 // Pictures of bitmaps for tests: '.' is the word 0, other characters map to words.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deflateSync, unzipSync, zipSync } from 'fflate';
-import { crc32 } from '../../codecs/crc32';
+import { crc32 } from './crc32';
 import { ZipFormatError, ZipReader, writeZip } from './zip-archive';
 
 const text = (value: string) => new TextEncoder().encode(value);

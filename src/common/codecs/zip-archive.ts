@@ -1,5 +1,5 @@
 import { Inflate, deflateSync } from 'fflate';
-import { crc32 } from '../../codecs/crc32';
+import { crc32 } from './crc32';
 
 export type ZipLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 

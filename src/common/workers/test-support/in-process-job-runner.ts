@@ -5,7 +5,7 @@ import {
   type JobResult,
   type JobRunner,
   type JobTable,
-} from './job-protocol';
+} from '../job-protocol';
 
 /**
  * Runs jobs in this thread with the worker pool's semantics: the job gets a structured clone of

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { CodecImage } from '../../codecs/codec-image';
-import { Bitmap } from '../../models/bitmap';
+import type { CodecImage } from './codec-image';
+import { Bitmap } from '../models/bitmap';
 import { toBitmap, toImage, toPremultipliedRgba } from './bitmap-conversions';
 
 describe('toPremultipliedRgba', () => {

@@ -1,4 +1,4 @@
-import { Bitmap } from '../models/bitmap';
+import { Bitmap } from '../../models/bitmap';
 
 // Fixtures for tests and benchmarks: mazes with 1-pixel corridors and walls.
 

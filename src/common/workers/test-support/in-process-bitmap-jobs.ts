@@ -1,5 +1,5 @@
-import { bitmapJobs } from './bitmap-jobs';
-import type { BitmapJobRunner } from './bitmap-worker-pool';
+import { bitmapJobs } from '../bitmap-jobs';
+import type { BitmapJobRunner } from '../bitmap-worker-pool';
 import { InProcessJobRunner } from './in-process-job-runner';
 
 /** The bitmap jobs in this thread, for environments without workers (unit tests in Node). */

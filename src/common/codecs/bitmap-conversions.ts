@@ -1,5 +1,5 @@
-import type { CodecImage } from '../../codecs/codec-image';
-import { Bitmap } from '../../models/bitmap';
+import type { CodecImage } from './codec-image';
+import { Bitmap } from '../models/bitmap';
 
 /** The plain form of a bitmap that crosses the worker boundary. */
 export interface BitmapData {

@@ -1,17 +1,17 @@
-import { ServiceLocator } from '../../architecture/service-locator';
-import { FileSystem } from '../../file-system/file-system';
-import { MemoryFileSystem } from '../../file-system/memory-file-system';
-import { AppColor } from '../../models/app-color';
-import { Bitmap } from '../../models/bitmap';
-import { Drawing } from '../../models/drawing';
-import { DrawingBitmaps } from '../../models/drawing-bitmaps';
-import { Frame } from '../../models/frame';
-import { Layer } from '../../models/layer';
-import { createInProcessBitmapJobRunner } from '../../workers/in-process-bitmap-jobs';
-import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
-import { BitmapService } from '../bitmap/bitmap-service';
-import { GetFrameReducedBitmap } from '../bitmap/get-frame-reduced-bitmap';
-import { registerStorage } from './register-storage';
+import { ServiceLocator } from '../../../architecture/service-locator';
+import { FileSystem } from '../../../file-system/file-system';
+import { MemoryFileSystem } from '../../../file-system/test-support/memory-file-system';
+import { AppColor } from '../../../models/app-color';
+import { Bitmap } from '../../../models/bitmap';
+import { Drawing } from '../../../models/drawing';
+import { DrawingBitmaps } from '../../../models/drawing-bitmaps';
+import { Frame } from '../../../models/frame';
+import { Layer } from '../../../models/layer';
+import { createInProcessBitmapJobRunner } from '../../../workers/test-support/in-process-bitmap-jobs';
+import type { BitmapJobRunner } from '../../../workers/bitmap-worker-pool';
+import { BitmapService } from '../../bitmap/bitmap-service';
+import { GetFrameReducedBitmap } from '../../bitmap/get-frame-reduced-bitmap';
+import { registerStorage } from '../register-storage';
 
 /** A root scope with the storage services over a file system in memory and in-process jobs. */
 export function createStorageScope(

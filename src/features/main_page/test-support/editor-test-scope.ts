@@ -3,7 +3,7 @@ import { ServiceLocator, type ServiceType } from '../../../common/architecture/s
 import { Drawing } from '../../../common/models/drawing';
 import type { DrawingState } from '../../../common/models/drawing-state';
 import { BitmapService } from '../../../common/use-cases/bitmap/bitmap-service';
-import { createInProcessBitmapJobRunner } from '../../../common/workers/in-process-bitmap-jobs';
+import { createInProcessBitmapJobRunner } from '../../../common/workers/test-support/in-process-bitmap-jobs';
 import type { BusyOverlay } from '../models/busy-overlay';
 import type { CanvasPoint } from '../models/geometry';
 import { GestureEndEvent, GestureStartEvent, GestureUpdateEvent } from '../models/gesture-event';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FileSystemError } from './file-system';
+import { FileSystemError } from '../file-system';
 import { MemoryFileSystem } from './memory-file-system';
 
 const bytes = (...values: number[]) => new Uint8Array(values);

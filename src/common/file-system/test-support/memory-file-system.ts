@@ -4,7 +4,7 @@ import {
   splitPath,
   type DirectoryChild,
   type FileSystemEntryKind,
-} from './file-system';
+} from '../file-system';
 
 type Node =
   { kind: 'file'; bytes: Uint8Array } | { kind: 'directory'; children: Map<string, Node> };
