@@ -128,8 +128,9 @@ export function registerEditorStores(
 }
 
 /**
- * This subsystem's editor use cases, in the relative order of the editor scope's table (the editor
- * commands of other files slot in between); `Autosave` is separate because it must come last.
+ * The painting, gesture, selection, history and saving use cases, in their order in the editor
+ * scope (the editor commands of other files slot in between); `Autosave` is separate because it
+ * must come last.
  */
 export function registerEditorUseCases(
   locator: ServiceLocator,
@@ -386,7 +387,7 @@ export interface EditorRegistration extends EditorCollaborators {
 }
 
 /**
- * Everything this subsystem registers in the editor scope, in order: the painter, the stores, the
+ * Everything this file registers in the editor scope, in order: the painter, the stores, the
  * use cases and, last, the autosave. The editor commands of the other files must be registered
  * before `registerAutosave`; use the three steps separately to interleave them.
  */
