@@ -50,3 +50,27 @@ async function openAt(url: string, options: BrowserContextOptions): Promise<AppS
     },
   };
 }
+
+/**
+ * Resolves once no finite CSS animation or transition is running (an endless spinner does not
+ * count), so a screenshot or a box shows the settled state.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** Resolves after the page has rendered `count` more frames: what a tap set off has run. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, count);
+}

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestPage, type AppSession } from './app-page';
+import { animationsSettled, nextFrames, openTestPage, type AppSession } from './app-page';
 
 const shots = resolve(import.meta.dirname, '../test-results/kit');
 mkdirSync(shots, { recursive: true });
@@ -48,7 +48,7 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
   it('a dialog closes with null on an outside tap and on back, with its value on a button', async () => {
     await tapButton(page, 'Delete drawings');
     await dialog(page).waitFor();
-    await page.waitForTimeout(250);
+    await animationsSettled(page);
     await shot('confirmation');
     const card = (await dialog(page).boundingBox())!;
     // Above the card, in the dimmed area.
@@ -66,8 +66,9 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
     await dialog(page).waitFor();
     // A tap on the card's own blank parts keeps it open.
     await page.touchscreen.tap(card.x + card.width / 2, card.y + 8);
-    await page.waitForTimeout(100);
+    await animationsSettled(page);
     expect(await dialog(page).count()).toBe(1);
+    expect(await result(page)).toContain('confirm: null');
     await dialog(page).getByRole('button', { name: 'Yes' }).tap();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await result(page)).toContain('confirm: true');
@@ -79,7 +80,7 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
   it('an error dialog shows its message and closes by its close button', async () => {
     await tapButton(page, 'Show an error');
     await dialog(page).waitFor();
-    await page.waitForTimeout(250);
+    await animationsSettled(page);
     await shot('error');
     await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
     await dialog(page).waitFor({ state: 'detached' });
@@ -90,7 +91,7 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
     await tapButton(page, 'Work for a moment');
     const overlay = page.locator('[data-busy-overlay]');
     await overlay.waitFor();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await shot('busy');
     // A tap on a button under the veil does nothing.
     await page.touchscreen.tap(200, 200);
@@ -100,7 +101,7 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
     await tapButton(page, 'Save drawing');
     const card = page.locator('[data-snack-bar]');
     await card.waitFor();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     expect(await card.textContent()).toBe('Saved drawing');
     const box = (await card.boundingBox())!;
     const viewport = page.viewportSize()!;
@@ -112,11 +113,14 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
   it('a long press lifts a layer row and a touch drag moves it down', async () => {
     await tapButton(page, 'Reorder layers');
     await dialog(page).waitFor();
-    await page.waitForTimeout(250);
+    await animationsSettled(page);
     await shot('layers');
     expect((await layerOrder(page)).slice(0, 3)).toEqual(['Layer 1', 'Layer 2', 'Layer 3']);
 
     const rows = page.locator('[data-dialog-route] [data-reorderable-index]');
+    // The lifted copy of a row, shown while a drag lasts.
+    const lifted = page.locator('body > [class*="proxy"]');
+    const kitLog = () => page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog);
     const first = (await rows.nth(0).boundingBox())!;
     const rowStep = (await rows.nth(1).boundingBox())!.y - first.y;
     const cdp = await session.context.newCDPSession(page);
@@ -124,29 +128,30 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
     let y = first.y + 28;
     await page.evaluate(() => ((window as unknown as { kitLog: string[] }).kitLog = []));
     await touch(cdp, 'touchStart', x, y);
-    await page.waitForTimeout(650);
-    // Two rows down, in small steps as a finger moves.
+    // The lift comes after the long press's own 500 ms.
+    await lifted.waitFor();
+    // Two rows down, in small steps as a finger moves, one step a frame.
     const target = y + rowStep * 2;
     while (y < target) {
       y = Math.min(target, y + 8);
       await touch(cdp, 'touchMove', x, y);
-      await page.waitForTimeout(16);
+      await nextFrames(page, 1);
     }
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await shot('layers-dragging');
     await touch(cdp, 'touchEnd');
-    await page.waitForTimeout(600);
-
-    const log = await page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog);
-    expect(log).toContain('reorder 0 3');
+    await expect.poll(kitLog).toContain('reorder 0 3');
+    await lifted.waitFor({ state: 'detached' });
+    await animationsSettled(page);
     expect((await layerOrder(page)).slice(0, 3)).toEqual(['Layer 2', 'Layer 3', 'Layer 1']);
     await shot('layers-dropped');
 
-    // A short press is no drag: the list keeps its order.
+    // A short press is no drag: the list keeps its order. (The hold is a time by nature.)
     await touch(cdp, 'touchStart', x, first.y + 28);
     await page.waitForTimeout(100);
     await touch(cdp, 'touchEnd');
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
+    expect(await lifted.count()).toBe(0);
     expect((await layerOrder(page)).slice(0, 3)).toEqual(['Layer 2', 'Layer 3', 'Layer 1']);
 
     // Held at the lower edge of the list, the row scrolls the list along until its end.
@@ -156,24 +161,25 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
     await page.evaluate(() => ((window as unknown as { kitLog: string[] }).kitLog = []));
     y = first.y + 28;
     await touch(cdp, 'touchStart', x, y);
-    await page.waitForTimeout(650);
+    await lifted.waitFor();
     while (y < view.y + view.height - 10) {
       y = Math.min(view.y + view.height - 10, y + 12);
       await touch(cdp, 'touchMove', x, y);
-      await page.waitForTimeout(16);
+      await nextFrames(page, 1);
     }
-    await page.waitForTimeout(1500);
-    const scrolled = await scroller.evaluate((element) => ({
-      top: element.scrollTop,
-      max: element.scrollHeight - element.clientHeight,
-    }));
-    expect(scrolled.max).toBeGreaterThan(0);
-    expect(scrolled.top).toBeGreaterThan(scrolled.max - 2);
+    const scrollRoom = () =>
+      scroller.evaluate(
+        (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
+      );
+    expect(await scroller.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(
+      true,
+    );
+    await expect.poll(scrollRoom, { timeout: 10000 }).toBeLessThan(2);
     await shot('layers-auto-scrolled');
     await touch(cdp, 'touchEnd');
-    await page.waitForTimeout(600);
-    const moves = await page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog);
-    expect(moves.at(-1)).toMatch(/^reorder 0 1[34]$/);
+    await expect.poll(async () => (await kitLog()).at(-1)).toMatch(/^reorder 0 1[34]$/);
+    await lifted.waitFor({ state: 'detached' });
+    await animationsSettled(page);
     expect((await layerOrder(page)).slice(0, 1)).toEqual(['Layer 3']);
 
     await page.goBack();
@@ -233,7 +239,7 @@ describe.each(['light', 'dark'] as const)('the UI kit in %s mode', (colorScheme)
 
     await page.getByRole('button', { name: 'Advanced' }).tap();
     await page.getByText('A tap outside a dialog closes it.').waitFor();
-    await page.waitForTimeout(500);
+    await animationsSettled(page);
     const smoothing = await page
       .locator('[style*="background_tile"]')
       .evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).imageRendering));
