@@ -10,7 +10,7 @@ import {
   renderDialogTestApp,
   setText,
   typeChars,
-} from '../name_dialog/dialog-test-harness';
+} from '../name_dialog/test-support/dialog-test-harness';
 import { showColorDialog } from './color-dialog';
 
 afterEach(cleanup);

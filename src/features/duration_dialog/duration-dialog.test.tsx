@@ -7,7 +7,7 @@ import {
   pressEnter,
   renderDialogTestApp,
   setText,
-} from '../name_dialog/dialog-test-harness';
+} from '../name_dialog/test-support/dialog-test-harness';
 import { millisecondsToMicroseconds, showDurationDialog } from './duration-dialog';
 
 afterEach(cleanup);

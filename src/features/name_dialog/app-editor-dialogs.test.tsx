@@ -13,7 +13,7 @@ import { EditFrameDuration } from '../main_page/use_cases/frames/frame-commands'
 import { EditLayerName } from '../main_page/use_cases/layers/layer-commands';
 import { AddColor, EditColor } from '../main_page/use_cases/palette/palette-commands';
 import { ServiceLocator } from '../../common/architecture/service-locator';
-import { press, renderEditorTestApp, setText } from './dialog-test-harness';
+import { press, renderEditorTestApp, setText } from './test-support/dialog-test-harness';
 
 afterEach(cleanup);
 

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { blur, press, pressEnter, renderDialogTestApp, setText } from './dialog-test-harness';
+import {
+  blur,
+  press,
+  pressEnter,
+  renderDialogTestApp,
+  setText,
+} from './test-support/dialog-test-harness';
 import { showNameDialog } from './name-dialog';
 
 afterEach(cleanup);

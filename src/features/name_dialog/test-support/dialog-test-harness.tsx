@@ -1,24 +1,24 @@
 // Test harness: the real app root with a captured UI context, and input helpers.
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { ServiceLocator } from '../../common/architecture/service-locator';
+import type { ServiceLocator } from '../../../common/architecture/service-locator';
 import {
   ServiceLocatorProvider,
   useServiceLocator,
-} from '../../common/architecture/service-locator-provider';
-import { useUiContext, type UiContext } from '../../common/architecture/ui-context';
-import { Drawing } from '../../common/models/drawing';
-import type { DrawingState } from '../../common/models/drawing-state';
-import { registerEditor } from '../main_page/register-editor';
-import { registerEditorCommands } from '../main_page/register-editor-commands';
-import { HandleSelectionGesture } from '../main_page/use_cases/clipboard/selection-commands';
-import { HandlePipetteGesture } from '../main_page/use_cases/palette/handle-pipette-gesture';
-import { registerEditorDialogs } from './app-editor-dialogs';
+} from '../../../common/architecture/service-locator-provider';
+import { useUiContext, type UiContext } from '../../../common/architecture/ui-context';
+import { Drawing } from '../../../common/models/drawing';
+import type { DrawingState } from '../../../common/models/drawing-state';
+import { registerEditor } from '../../main_page/register-editor';
+import { registerEditorCommands } from '../../main_page/register-editor-commands';
+import { HandleSelectionGesture } from '../../main_page/use_cases/clipboard/selection-commands';
+import { HandlePipetteGesture } from '../../main_page/use_cases/palette/handle-pipette-gesture';
+import { registerEditorDialogs } from '../app-editor-dialogs';
 import {
   renderWithApp,
   type AppRenderResult,
   type TestAppOptions,
-} from '../../test-support/test-app';
+} from '../../../test-support/test-app';
 
 export interface DialogTestApp extends AppRenderResult {
   readonly context: UiContext;
