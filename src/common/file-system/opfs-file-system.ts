@@ -85,6 +85,9 @@ export class OpfsFileSystem extends FileSystem {
     const kind = await this.stat(from);
     if (kind === null) throw new FileSystemError('notFound', from);
     if ((await this.stat(to)) !== null) throw new FileSystemError('exists', to);
+    if (kind === 'directory' && isInside(splitPath(from), splitPath(to))) {
+      throw new FileSystemError('typeMismatch', to);
+    }
     const source = await this.parentOf(from, false);
     const target = await this.parentOf(to, false);
     const handle =
@@ -96,7 +99,13 @@ export class OpfsFileSystem extends FileSystem {
       await movable.move(target.parent, target.name);
       return;
     }
-    await this.copy(from, to, kind);
+    // Without a native move: a failed copy is taken back, so the source alone stays whole.
+    try {
+      await this.copy(from, to, kind);
+    } catch (error) {
+      await this.remove(to).catch(() => undefined);
+      throw error;
+    }
     await this.remove(from);
   }
 
@@ -133,6 +142,10 @@ export class OpfsFileSystem extends FileSystem {
 }
 
 const nothing = { parent: null, name: '' } as const;
+
+function isInside(ancestor: string[], path: string[]): boolean {
+  return path.length >= ancestor.length && ancestor.every((segment, i) => path[i] === segment);
+}
 
 function opfsRoot(): Promise<DirectoryHandle> {
   return navigator.storage.getDirectory();
