@@ -9,6 +9,7 @@ import { DrawingsRepository } from '../../../../common/use-cases/drawings/drawin
 import { GetGalleryItem } from '../../../../common/use-cases/drawings/get-gallery-item';
 import { ReadGalleryItemFromDirectory } from '../../../../common/use-cases/drawings/read-gallery-item-from-directory';
 import { GetGalleryItems } from './get-gallery-items';
+import { GetGalleryTree } from './get-gallery-tree';
 import { ObserveFilteredGalleryItems } from './observe-filtered-gallery-items';
 import { ObservePathGalleryItems } from './observe-path-gallery-items';
 import { OpenDirectory } from './open-directory';
@@ -25,6 +26,7 @@ export function registerGalleryItemsUseCases(locator: ServiceLocator): ServiceLo
         scope.call(FileSystem),
       ),
   );
+  locator.register(GetGalleryTree, (scope) => new GetGalleryTree(scope.call(GetGalleryItems)));
   locator.register(
     ObserveFilteredGalleryItems,
     (scope) => new ObserveFilteredGalleryItems(scope.call(SearchStore), scope.call(GalleryStore)),
