@@ -1,0 +1,95 @@
+// The gallery as the home page of the real app root, over OPFS and the real worker pool. The
+// query can seed drawings (?seed=500) and point the palette download at a stand-in
+// (?lospec=<url>); file reads are counted for the tests.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ServiceLocatorProvider } from '../../src/common/architecture/service-locator-provider';
+import { FileSystem, type DirectoryChild } from '../../src/common/file-system/file-system';
+import { OpfsFileSystem } from '../../src/common/file-system/opfs-file-system';
+import { DeviceInfo } from '../../src/common/services/device-info';
+import { KeyValuePreferences } from '../../src/common/services/key-value-preferences';
+import { PackageInfo } from '../../src/common/services/package-info';
+import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
+import { App } from '../../src/environments/app';
+import { registerCommonProviders } from '../../src/environments/common-providers';
+import { environmentConfig } from '../../src/environments/environment-config';
+import { GalleryProviders } from '../../src/features/gallery_page/widgets/gallery-providers';
+import { LospecPaletteSettings } from '../../src/features/lospec_palette_selection_page/lospec-palette-settings';
+import { seedGallery } from './gallery-seed';
+
+/** Every read of a file, by path, since the page started. */
+const reads: string[] = [];
+
+class CountingFileSystem extends FileSystem {
+  constructor(private readonly inner: FileSystem) {
+    super();
+  }
+  stat(path: string) {
+    return this.inner.stat(path);
+  }
+  createDirectory(path: string) {
+    return this.inner.createDirectory(path);
+  }
+  createFile(path: string) {
+    return this.inner.createFile(path);
+  }
+  readFile(path: string) {
+    reads.push(path);
+    return this.inner.readFile(path);
+  }
+  writeFile(path: string, bytes: Uint8Array) {
+    return this.inner.writeFile(path, bytes);
+  }
+  list(path: string): Promise<DirectoryChild[]> {
+    return this.inner.list(path);
+  }
+  remove(path: string) {
+    return this.inner.remove(path);
+  }
+  move(from: string, to: string) {
+    return this.inner.move(from, to);
+  }
+}
+
+declare global {
+  interface Window {
+    galleryReads: string[];
+    galleryReady: boolean;
+  }
+}
+window.galleryReads = reads;
+
+async function start() {
+  const query = new URLSearchParams(location.search);
+  const fileSystem = new CountingFileSystem(new OpfsFileSystem());
+  const seed = Number(query.get('seed') ?? 0);
+  if (seed > 0) await seedGallery(fileSystem, seed);
+  reads.length = 0;
+  window.galleryReady = true;
+  const lospec = query.get('lospec');
+  const preferences = await KeyValuePreferences.load();
+  const deviceInfo = await DeviceInfo.get();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ServiceLocatorProvider
+        register={(scope) => {
+          registerCommonProviders(scope, {
+            environmentConfig,
+            preferences,
+            deviceInfo,
+            packageInfo: PackageInfo.current(),
+            bitmapJobs: createBitmapWorkerPool(),
+            fileSystem: () => fileSystem,
+          });
+          if (lospec !== null) {
+            scope.register(LospecPaletteSettings, () => new LospecPaletteSettings(lospec));
+          }
+        }}
+      >
+        <App home={<GalleryProviders />} />
+      </ServiceLocatorProvider>
+    </StrictMode>,
+  );
+}
+
+void start();
