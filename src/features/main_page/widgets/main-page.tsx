@@ -1,0 +1,193 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { useServiceLocator } from '../../../common/architecture/service-locator-provider';
+import { l10n, type UiContext } from '../../../common/architecture/ui-context';
+import type { Drawing } from '../../../common/models/drawing';
+import { Logger } from '../../../common/services/logger';
+import { showErrorDialog } from '../../../common/widgets/dialogs/standard-dialogs';
+import { useAbsoluteViewPadding } from '../../../common/widgets/layout/absolute-safe-area';
+import { EdgeInsets } from '../../../common/widgets/layout/edge-insets';
+import { SaveWhenHidden } from '../controllers/save-when-hidden';
+import { SaveCurrentDrawing } from '../use_cases/saving/save-current-drawing';
+import {
+  canvasPadding,
+  screenOrientation,
+  type ScreenOrientation,
+} from '../utils/main-page-layout';
+import { toOpenableDrawing } from '../utils/openable-drawing';
+import { DrawingView } from './drawing-view';
+import { MainProviders, type MainProvidersOptions } from './main-providers';
+import { MessageView } from './message-view';
+import styles from './main-page.module.css';
+
+const log = Logger.named('editor');
+
+// Stand-ins for the buttons and menus, each placing itself where the real one goes.
+function MainBackButton() {
+  return <div className={`${styles.slot} ${styles.backSlot}`} data-slot="back" />;
+}
+
+function MainMoreButton() {
+  return <div className={`${styles.slot} ${styles.moreSlot}`} data-slot="more" />;
+}
+
+function PrimaryMenu(props: { orientation: ScreenOrientation }) {
+  return (
+    <div className={styles.slot} data-slot="primary-menu" data-orientation={props.orientation} />
+  );
+}
+
+function SecondaryMenu(props: { orientation: ScreenOrientation }) {
+  return (
+    <div className={styles.slot} data-slot="secondary-menu" data-orientation={props.orientation} />
+  );
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  addEventListener('resize', onChange);
+  return () => removeEventListener('resize', onChange);
+}
+
+const windowWidth = () => innerWidth;
+const windowHeight = () => innerHeight;
+
+/** The size of the screen the page fills. */
+function useScreenSize() {
+  const width = useSyncExternalStore(subscribeToResize, windowWidth, () => 0);
+  const height = useSyncExternalStore(subscribeToResize, windowHeight, () => 0);
+  return { width, height };
+}
+
+/**
+ * The editor page of one drawing: the canvas filling the screen, the message bubble, and the
+ * buttons and bars floating around it. Everything below finds its services in the drawing's scope.
+ */
+export function MainPage() {
+  const { width, height } = useScreenSize();
+  const orientation = screenOrientation(width, height);
+  const safeArea = useAbsoluteViewPadding();
+  const padding = EdgeInsets.add(safeArea, canvasPadding(orientation, width, height));
+  return (
+    <div className={styles.page} data-main-page="" data-orientation={orientation}>
+      <DrawingView padding={padding} />
+      <div className={styles.messageLayer}>
+        <MessageView orientation={orientation} constraints={{ maxWidth: width }} />
+      </div>
+      <MainBackButton />
+      <MainMoreButton />
+      <PrimaryMenu orientation={orientation} />
+      <SecondaryMenu orientation={orientation} />
+    </div>
+  );
+}
+
+/** Lets the opener save after the page was popped, however it was popped. */
+class MainPageSession {
+  save: SaveCurrentDrawing | null = null;
+}
+
+/**
+ * Leaving the editor: hiding or closing the tab saves (queued with the autosave's saves); a pop of
+ * the page saves too, started by the opener, or here when there is none.
+ */
+function MainPageLifecycle(props: { session: MainPageSession | null }) {
+  const scope = useServiceLocator();
+  const { session } = props;
+  useEffect(() => {
+    const save = scope.call(SaveCurrentDrawing);
+    const saveWhenHidden = scope.call(SaveWhenHidden);
+    if (session !== null) session.save = save;
+    const onVisibilityChange = () => {
+      if (document.visibilityState === 'hidden') saveWhenHidden.call();
+    };
+    const onPageHide = () => saveWhenHidden.call();
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    addEventListener('pagehide', onPageHide);
+    let mounted = true;
+    return () => {
+      mounted = false;
+      document.removeEventListener('visibilitychange', onVisibilityChange);
+      removeEventListener('pagehide', onPageHide);
+      if (session !== null) return;
+      // The development double mount unmounts and mounts again at once: only a real leave saves.
+      queueMicrotask(() => {
+        if (!mounted)
+          void save.call().catch((error) => log.severe('Save on leaving failed', error));
+      });
+    };
+  }, [scope, session]);
+  return null;
+}
+
+/** The editor's page for one drawing, with the drawing's own service scope. */
+export function MainPageRoute(props: {
+  drawing: Drawing;
+  session?: MainPageSession;
+  options?: MainProvidersOptions;
+}) {
+  return (
+    <MainProviders drawing={props.drawing} options={props.options}>
+      <MainPageLifecycle session={props.session ?? null} />
+      <MainPage />
+    </MainProviders>
+  );
+}
+
+const lockPrefix = 'tavrelo-drawing:';
+
+/**
+ * Runs `open` while this tab holds the drawing's lock; false when another tab holds it. Without
+ * Web Locks (older browsers) there is nothing to hold.
+ */
+async function withDrawingLock(id: string, open: () => Promise<void>): Promise<boolean> {
+  const locks = globalThis.navigator?.locks;
+  if (locks === undefined) {
+    await open();
+    return true;
+  }
+  return locks.request(`${lockPrefix}${id}`, { ifAvailable: true }, async (lock) => {
+    if (lock === null) return false;
+    await open();
+    return true;
+  });
+}
+
+/**
+ * Opens the editor on `drawing` and resolves when it was left and its last save is done. A
+ * drawing without a frame or a layer, or one open in another tab, is refused with the error
+ * dialog and nothing is pushed.
+ */
+export async function pushMainPage(
+  ctx: UiContext,
+  drawing: Drawing,
+  options?: MainProvidersOptions,
+): Promise<void> {
+  const texts = l10n(ctx);
+  const refuse = () =>
+    showErrorDialog(
+      ctx,
+      texts.common_somethingWentWrongError,
+      texts.common_somethingWentWrongTryAgainLater,
+    );
+  const opened = toOpenableDrawing(drawing);
+  if (opened === null) {
+    log.warning(`Drawing ${drawing.id} has no frame or no layer`);
+    await refuse();
+    return;
+  }
+  const held = await withDrawingLock(opened.id, async () => {
+    const session = new MainPageSession();
+    await ctx.navigator.push(() => (
+      <MainPageRoute drawing={opened} session={session} options={options} />
+    ));
+    try {
+      await session.save?.call();
+    } catch (error) {
+      // The page is gone; what is on disk is the last save that succeeded.
+      log.severe('Save on leaving failed', error);
+    }
+  });
+  if (!held) {
+    log.info(`Drawing ${opened.id} is open in another tab`);
+    await refuse();
+  }
+}

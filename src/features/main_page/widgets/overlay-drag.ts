@@ -1,0 +1,51 @@
+import type { Offset } from '../models/geometry';
+
+/**
+ * Follows one pointer from its down on `element` until it lifts, with positions in the
+ * coordinates of the canvas view `element` lies in. Returns the undo.
+ */
+export function listenToDrag(
+  element: HTMLElement,
+  onStart: (position: Offset) => void,
+  onUpdate: (position: Offset) => void,
+): () => void {
+  let pointer: number | null = null;
+  let origin: Offset = { dx: 0, dy: 0 };
+  const position = (event: PointerEvent) => ({
+    dx: event.clientX - origin.dx,
+    dy: event.clientY - origin.dy,
+  });
+  const onDown = (event: PointerEvent) => {
+    if (pointer !== null || (event.pointerType !== 'touch' && event.button !== 0)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    pointer = event.pointerId;
+    const view = element.closest('[data-canvas-view]') ?? element.offsetParent ?? element;
+    const box = view.getBoundingClientRect();
+    origin = { dx: box.left, dy: box.top };
+    try {
+      element.setPointerCapture(event.pointerId);
+    } catch {
+      // Gone already: its up follows.
+    }
+    onStart(position(event));
+  };
+  const onMove = (event: PointerEvent) => {
+    if (event.pointerId === pointer) onUpdate(position(event));
+  };
+  const onEnd = (event: PointerEvent) => {
+    if (event.pointerId === pointer) pointer = null;
+  };
+  element.addEventListener('pointerdown', onDown);
+  element.addEventListener('pointermove', onMove);
+  element.addEventListener('pointerup', onEnd);
+  element.addEventListener('pointercancel', onEnd);
+  element.addEventListener('lostpointercapture', onEnd);
+  return () => {
+    element.removeEventListener('pointerdown', onDown);
+    element.removeEventListener('pointermove', onMove);
+    element.removeEventListener('pointerup', onEnd);
+    element.removeEventListener('pointercancel', onEnd);
+    element.removeEventListener('lostpointercapture', onEnd);
+  };
+}
