@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentOf } from '../models/document-fixture';
+import { documentOf } from '../test-support/document-fixture';
 import {
   GestureEndEvent,
   GestureIdleEvent,
@@ -8,7 +8,7 @@ import {
   type GestureEvent,
 } from '../models/gesture-event';
 import { DrawingViewStore } from '../stores/drawing-view-store';
-import { createTestEditor } from '../stores/editor-test-scope';
+import { createTestEditor } from '../test-support/editor-test-scope';
 import type { HandleGesture } from '../use_cases/gestures/handle-gesture';
 import { SetOffset } from '../use_cases/view/set-offset';
 import { SetScale } from '../use_cases/view/set-scale';

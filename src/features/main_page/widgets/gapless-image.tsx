@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useOptionalServiceLocator } from '../../../common/architecture/service-locator-provider';
 import type { Bitmap } from '../../../common/models/bitmap';
-import { toImageData } from '../../../common/use-cases/bitmap/bitmap-conversions';
+import { toImageData } from '../../../common/codecs/bitmap-conversions';
 import { optionalService } from '../../../common/widgets/layout/optional-service';
 import { BufferStore } from '../stores/buffer-store';
 import styles from './drawing-view.module.css';

@@ -14,7 +14,7 @@ import { SettingsStore } from '../../../common/stores/settings-store';
 import { SaveDrawing } from '../../../common/use-cases/drawings/save-drawing';
 import { createTestRootScope } from '../../../test-support/test-app';
 import { DrawingViewController } from '../controllers/drawing-view-controller';
-import { FakeSaveDrawing } from '../stores/editor-test-scope';
+import { FakeSaveDrawing } from '../test-support/editor-test-scope';
 import { SelectedColorStore } from '../stores/selected-color-store';
 import { ToolStore } from '../stores/tool-store';
 import { ViewSettingsStore } from '../stores/view-settings-store';

@@ -6,6 +6,7 @@ import {
 } from '../../../common/architecture/service-locator-provider';
 import type { Drawing } from '../../../common/models/drawing';
 import { SettingsStore } from '../../../common/stores/settings-store';
+import { registerEditorDialogs } from '../../name_dialog/app-editor-dialogs';
 import { DrawingViewController } from '../controllers/drawing-view-controller';
 import { LeaveMainPage } from '../controllers/leave-main-page';
 import { SaveWhenHidden } from '../controllers/save-when-hidden';
@@ -60,7 +61,7 @@ export function registerMainProviders(
   registerEditorStores(locator, opened, settings, collaborators.timers);
   registerEditorUseCases(locator, opened, collaborators);
   registerEditorCommands(locator, { timers: collaborators.timers, ...options.commands });
-  // The editor's dialogs (EditorDialogs) are registered here.
+  registerEditorDialogs(locator);
   registerAutosave(locator, collaborators);
   locator.register(
     DrawingViewController,
