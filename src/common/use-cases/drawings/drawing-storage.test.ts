@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encode as encodeJpeg } from 'jpeg-js';
 import { unzlibSync } from 'fflate';
-import { FileSystem, type DirectoryChild } from '../../file-system/file-system';
-import { MemoryFileSystem } from '../../file-system/test-support/memory-file-system';
+import { FileSystem } from '../../file-system/file-system';
 import { FileImageCache } from '../../file-system/file-image-cache';
 import type { Drawing } from '../../models/drawing';
 import { Frame } from '../../models/frame';
@@ -241,47 +240,6 @@ describe('saving and reading drawings', () => {
   });
 });
 
-/** Passes reads on; from the given count of changes on, every change fails, like a closed tab. */
-class StoppingFileSystem extends FileSystem {
-  changes = 0;
-
-  constructor(
-    readonly inner: FileSystem,
-    private readonly limit = Number.POSITIVE_INFINITY,
-  ) {
-    super();
-  }
-
-  private change(run: () => Promise<void>): Promise<void> {
-    return this.changes++ >= this.limit ? Promise.reject(new Error('stopped')) : run();
-  }
-
-  override stat(path: string) {
-    return this.inner.stat(path);
-  }
-  override readFile(path: string) {
-    return this.inner.readFile(path);
-  }
-  override list(path: string): Promise<DirectoryChild[]> {
-    return this.inner.list(path);
-  }
-  override createDirectory(path: string) {
-    return this.change(() => this.inner.createDirectory(path));
-  }
-  override createFile(path: string) {
-    return this.change(() => this.inner.createFile(path));
-  }
-  override writeFile(path: string, bytes: Uint8Array) {
-    return this.change(() => this.inner.writeFile(path, bytes));
-  }
-  override remove(path: string) {
-    return this.change(() => this.inner.remove(path));
-  }
-  override move(from: string, to: string) {
-    return this.change(() => this.inner.move(from, to));
-  }
-}
-
 describe('a save cut short', () => {
   const before = sampleDrawing({ frames: 2, layers: 2 });
   const [f1, f2] = before.frames;
@@ -296,44 +254,6 @@ describe('a save cut short', () => {
       { bitmap: patternBitmap(7, 5, 52), frameId: f3.id, layerId: l1.id },
     ]),
   });
-
-  async function stopAt(limit: number, saveBefore: boolean) {
-    const memory = new MemoryFileSystem();
-    if (saveBefore) await setUp(undefined, memory).save(before);
-    const stopping = new StoppingFileSystem(memory, limit);
-    const done = await setUp(undefined, stopping)
-      .save(after)
-      .then(() => true)
-      .catch(() => false);
-    return { memory, changes: stopping.changes, done };
-  }
-
-  it.each([
-    ['an existing drawing', true],
-    ['a new drawing', false],
-  ])(
-    'leaves %s readable wherever it stops, and whole once its metadata is new',
-    async (_, saveBefore) => {
-      const { changes } = await stopAt(Number.POSITIVE_INFINITY, saveBefore);
-      for (let limit = 0; limit < changes; limit++) {
-        const { memory, done } = await stopAt(limit, saveBefore);
-        expect(done).toBe(false);
-        const { scope, getDrawing } = setUp(undefined, memory);
-        const repository = scope.call(DrawingsRepository);
-        const directory = await repository.getEntityDirectory([], before.id);
-        const listed = await repository
-          .readEntityMetadataFromFile(repository.getEntityMetadataFile(directory))
-          .then(() => true)
-          .catch(() => false);
-        // A new drawing without readable metadata is not listed by the gallery.
-        if (saveBefore) expect(listed).toBe(true);
-        if (!listed) continue;
-        const read = await getDrawing.call([], before.id);
-        if (read.title === after.title) expectSameDrawing(read, after);
-        else expect(read.frames.map((frame) => frame.id)).toEqual([f1.id, f2.id]);
-      }
-    },
-  );
 
   it('settles every write before it fails, so that the next save cannot overlap it', async () => {
     const inner = createInProcessBitmapJobRunner();

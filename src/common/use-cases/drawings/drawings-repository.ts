@@ -2,13 +2,30 @@ import { FileSystem } from '../../file-system/file-system';
 import { FsDirectory, FsFile } from '../../file-system/file-system-entity';
 import { EntityMetadata } from '../../models/entity-metadata';
 import { parseStrictJson } from '../../file-system/strict-json';
+import { DrawingSaveJournal } from './drawing-save-journal';
 
-/** The paths of the gallery store and the reading of an entity's metadata. Creates nothing. */
+/**
+ * The paths of the gallery store and the reading of an entity's metadata. Creates nothing
+ * itself; its `saveJournal` makes the saves of drawings all or nothing.
+ */
 export class DrawingsRepository {
+  readonly saveJournal: DrawingSaveJournal;
+
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly documentsPath = '',
-  ) {}
+  ) {
+    this.saveJournal = new DrawingSaveJournal(fileSystem);
+  }
+
+  /** Runs a read of the entity's files after finishing a save of it that was cut short. */
+  readEntity<T>(directory: FsDirectory, read: () => Promise<T>): Promise<T> {
+    const journal = this.saveJournal;
+    return journal.exclusive(directory, async () => {
+      await journal.recover(directory);
+      return read();
+    });
+  }
 
   async getDrawingsDirectory(): Promise<FsDirectory> {
     return new FsDirectory(`${this.documentsPath}/drawings`);

@@ -1,3 +1,4 @@
+import type { FsDirectory } from '../../file-system/file-system-entity';
 import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
@@ -18,6 +19,15 @@ export class GetDrawing {
   async call(path: readonly string[], id: string): Promise<Drawing> {
     const repository = this.drawingsRepository;
     const directory = await repository.getEntityDirectory(path, id);
+    return repository.readEntity(directory, () => this.read(path, id, directory));
+  }
+
+  private async read(
+    path: readonly string[],
+    id: string,
+    directory: FsDirectory,
+  ): Promise<Drawing> {
+    const repository = this.drawingsRepository;
     const metadata = await repository.readEntityMetadataFromFile(
       repository.getEntityMetadataFile(directory),
     );

@@ -15,7 +15,11 @@ export class ReadGalleryItemFromDirectory {
     private readonly fileSystem: FileSystem,
   ) {}
 
-  async call(directory: FsDirectory): Promise<GalleryItem> {
+  call(directory: FsDirectory): Promise<GalleryItem> {
+    return this.drawingsRepository.readEntity(directory, () => this.read(directory));
+  }
+
+  private async read(directory: FsDirectory): Promise<GalleryItem> {
     const repository = this.drawingsRepository;
     const metadata = await repository.readEntityMetadataFromFile(
       repository.getEntityMetadataFile(directory),

@@ -1,0 +1,128 @@
+import { FileSystem, FileSystemError } from '../../file-system/file-system';
+import { FsDirectory, type FsFile } from '../../file-system/file-system-entity';
+
+/** Where a save writes its files before they replace the drawing's own. */
+export const STAGING_DIRECTORY = '.saving';
+/** Written last into the staging directory: from then on the save counts as done. */
+export const COMMIT_FILE = 'commit.json';
+
+/**
+ * What a committed save still has to do, in paths relative to the drawing's directory: staged
+ * files to put in place (in order, the metadata last) and files of the old drawing to remove.
+ */
+export interface SaveCommit {
+  readonly copy: readonly string[];
+  readonly remove: readonly string[];
+}
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Makes a save of a drawing all or nothing. A save writes the whole new drawing into a staging
+ * directory beside it, then one small commit file; only then does it replace the drawing's files
+ * (which keep their paths) and remove the staging directory. A save cut short before the commit
+ * leaves the old drawing untouched; one cut short after it is finished by the next reader
+ * (`recover`), since every step of finishing can run again. Writers and readers of one directory
+ * take turns, within this tab and, through Web Locks, across tabs.
+ */
+export class DrawingSaveJournal {
+  private readonly turns = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly fileSystem: FileSystem) {}
+
+  staging(directory: FsDirectory): FsDirectory {
+    return directory.directory(STAGING_DIRECTORY);
+  }
+
+  /** Runs `action` after every earlier action on the same directory has ended. */
+  exclusive<T>(directory: FsDirectory, action: () => Promise<T>): Promise<T> {
+    const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+    if (locks) return locks.request(`tavrelo-drawing-files:${directory.path}`, action);
+    const previous = this.turns.get(directory.path) ?? Promise.resolve();
+    const turn = previous.catch(() => undefined).then(action);
+    this.turns.set(directory.path, turn);
+    const forget = () => {
+      if (this.turns.get(directory.path) === turn) this.turns.delete(directory.path);
+    };
+    turn.then(forget, forget);
+    return turn;
+  }
+
+  /** Before a save: finishes a committed earlier one and drops what an uncommitted one left. */
+  async begin(directory: FsDirectory): Promise<void> {
+    await this.recover(directory);
+    await this.fileSystem.remove(this.staging(directory).path);
+  }
+
+  /** Records the save as done (one atomic write), then puts its files in place. */
+  async commit(directory: FsDirectory, commit: SaveCommit): Promise<void> {
+    const file = this.staging(directory).file(COMMIT_FILE);
+    await this.fileSystem.writeFile(file.path, new TextEncoder().encode(JSON.stringify(commit)));
+    await this.finish(directory, commit);
+  }
+
+  /** Finishes a save that was committed but cut short; anything else is left as it is. */
+  async recover(directory: FsDirectory): Promise<void> {
+    const file = this.staging(directory).file(COMMIT_FILE);
+    if ((await this.fileSystem.stat(file.path)) !== 'file') return;
+    const commit = parseCommit(await this.fileSystem.readFile(file.path));
+    // An unreadable record was never written whole; the old drawing stands.
+    if (commit) await this.finish(directory, commit);
+  }
+
+  /** The path of a file inside the directory (or its staging copy) relative to the directory. */
+  relativePath(directory: FsDirectory, file: FsFile): string {
+    const prefix = `${directory.path}/`;
+    if (!file.path.startsWith(prefix)) throw new RangeError(`${file.path} is not in ${prefix}`);
+    return file.path.slice(prefix.length);
+  }
+
+  private async finish(directory: FsDirectory, commit: SaveCommit): Promise<void> {
+    const fs = this.fileSystem;
+    const staging = this.staging(directory);
+    for (const path of commit.copy) {
+      const from = `${staging.path}/${path}`;
+      let bytes: Uint8Array;
+      try {
+        bytes = await fs.readFile(from);
+      } catch (error) {
+        // Already put in place by an earlier, interrupted finish.
+        if (error instanceof FileSystemError && error.code === 'notFound') continue;
+        throw error;
+      }
+      const to = `${directory.path}/${path}`;
+      await fs.createFile(to);
+      await fs.writeFile(to, bytes);
+      await fs.remove(from);
+    }
+    for (const path of commit.remove) await fs.remove(`${directory.path}/${path}`);
+    await fs.remove(staging.path);
+  }
+}
+
+function parseCommit(bytes: Uint8Array): SaveCommit | null {
+  try {
+    const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    if (typeof value !== 'object' || value === null) return null;
+    const { copy, remove } = value as Record<string, unknown>;
+    if (!isPathList(copy) || !isPathList(remove)) return null;
+    return { copy, remove };
+  } catch {
+    return null;
+  }
+}
+
+/** Relative paths that stay inside the drawing's directory. */
+function isPathList(value: unknown): value is string[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (path) =>
+        typeof path === 'string' &&
+        path.split('/').every((part) => part !== '' && part !== '.' && part !== '..') &&
+        !path.startsWith(STAGING_DIRECTORY),
+    )
+  );
+}
