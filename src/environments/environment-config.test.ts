@@ -28,6 +28,10 @@ test('without deployment values every field is a placeholder that reaches nothin
     config.appleServiceId,
     config.googleClientId,
     config.googleServerClientId,
+    config.appUrl,
+    config.feedbackEmail,
+    config.communityChatUrl,
+    config.iosAppStoreUrl,
   ]) {
     expect(value).toMatch(/placeholder/);
   }
