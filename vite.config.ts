@@ -1,9 +1,61 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The launcher icons written by scripts/app-icons/make-app-icons.mjs.
+const icons = [
+  ...[48, 72, 96, 144, 192, 256, 512].map((size) => ({
+    src: `icons/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose: 'any',
+  })),
+  ...[192, 512].map((size) => ({
+    src: `icons/icon-maskable-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose: 'maskable',
+  })),
+];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app registers the worker itself and decides when a new build takes over.
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: ['icons/apple-touch-icon-180.png', 'images/*.png'],
+      manifest: {
+        id: './',
+        name: 'Tavrelo',
+        short_name: 'Tavrelo',
+        description: 'Pixel-art drawing and animation editor',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: '#fafafa',
+        background_color: '#fafafa',
+        icons,
+        shortcuts: [
+          {
+            name: 'Something wrong? Please let us know',
+            short_name: 'Feedback',
+            url: './?shortcut=feedback',
+            icons: [{ src: 'icons/ic_feedback-96.png', sizes: '96x96', type: 'image/png' }],
+          },
+        ],
+      },
+      workbox: {
+        // The shell, its chunks (catalogues, the bitmap worker and its codecs), fonts and icons.
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   base: './',
   // One deflate library in the bundle: the animated PNG decoder's pako calls go to fflate.
   resolve: {
@@ -20,6 +72,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     benchmark: { include: ['src/**/*.bench.ts', 'bench/**/*.bench.ts'] },
     environment: 'node',
+    setupFiles: ['src/test-support/catalogues-setup.ts'],
     testTimeout: 20000,
   },
 });
