@@ -1,3 +1,4 @@
-import { startApp } from './environments/start-app';
+import { main } from './environments/start-app';
+import { startServiceWorker } from './environments/service-worker';
 
-startApp(document.getElementById('root')!);
+main(document.getElementById('root')!, { startServiceWorker });

@@ -1,5 +1,6 @@
 import type { Component } from 'react';
 import { ErrorBoundary } from '../common/architecture/error-boundary';
+import { crashLoggerName, type AnalyticsService } from '../common/services/analytics-service';
 import { consoleRecordListener, Logger } from '../common/services/logger';
 
 const log = Logger.named('app');
@@ -41,3 +42,18 @@ export const reactRootErrorOptions = {
     log.warning('Recovered render error', error);
   },
 };
+
+/**
+ * Sends every record of the root logger to crash reporting as a log line; a severe record that
+ * carries an error is also recorded as a (non-fatal) error with its stack trace.
+ */
+export function routeLogToCrashReporting(crashReporting: AnalyticsService): () => void {
+  return Logger.root.onRecord((record) => {
+    if (record.loggerName === crashLoggerName) return;
+    crashReporting.log(record.message);
+    if (record.level === 'severe' && record.error !== undefined) {
+      const stack = record.error instanceof Error ? (record.error.stack ?? null) : null;
+      crashReporting.recordError(record.error, stack);
+    }
+  });
+}
