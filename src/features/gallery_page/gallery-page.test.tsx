@@ -9,8 +9,8 @@ import {
   createStorageScope,
   sampleDrawing,
   testId,
-} from '../../common/use-cases/drawings/storage-test-support';
-import { MemoryFileSystem } from '../../common/file-system/memory-file-system';
+} from '../../common/use-cases/drawings/test-support/storage';
+import { MemoryFileSystem } from '../../common/file-system/test-support/memory-file-system';
 import { renderWithApp } from '../../test-support/test-app';
 import { GalleryProviders } from './widgets/gallery-providers';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileSystem } from '../../../common/file-system/file-system';
-import { MemoryFileSystem } from '../../../common/file-system/memory-file-system';
+import { MemoryFileSystem } from '../../../common/file-system/test-support/memory-file-system';
 import { AppColor } from '../../../common/models/app-color';
 import {
   EntityMetadataDirectory,
@@ -12,7 +12,7 @@ import { GallerySelectionStore } from '../../../common/stores/gallery-selection-
 import { LoadingStore } from '../../../common/stores/loading-store';
 import { PathStore } from '../../../common/stores/path-store';
 import { GetDrawing } from '../../../common/use-cases/drawings/get-drawing';
-import { testId } from '../../../common/use-cases/drawings/storage-test-support';
+import { testId } from '../../../common/use-cases/drawings/test-support/storage';
 import { OpenDrawing } from '../../../common/use-cases/drawings/open-drawing';
 import { CreateDrawingDialogResult } from '../../create_drawing_dialog/create-drawing-dialog-cubit';
 import { CreateDirectory } from './drawings/create-directory';
@@ -21,7 +21,7 @@ import { DeleteEntity } from './drawings/delete-entity';
 import { DuplicateDrawing } from './drawings/duplicate-drawing';
 import { MoveEntity } from './drawings/move-entity';
 import { RenameEntity } from './drawings/rename-entity';
-import { createGalleryTestScope } from './gallery-operations-test-support';
+import { createGalleryTestScope } from './test-support/gallery-operations';
 import { GetGalleryTree } from './gallery/get-gallery-tree';
 import { RatingPrompt } from './gallery-app-services';
 import {

@@ -1,15 +1,15 @@
 import { vi } from 'vitest';
-import { ServiceLocator } from '../../../common/architecture/service-locator';
-import { createUiContext, type UiContext } from '../../../common/architecture/ui-context';
-import { FileSystem, type FileSystemEntryKind } from '../../../common/file-system/file-system';
-import type { Drawing } from '../../../common/models/drawing';
-import { GalleryStore } from '../../../common/stores/gallery-store';
-import { SaveDrawing } from '../../../common/use-cases/drawings/save-drawing';
-import { sampleDrawing, testId } from '../../../common/use-cases/drawings/storage-test-support';
-import { createTestUiContext, type TestAppOptions } from '../../../test-support/test-app';
-import { registerGalleryProviders } from '../widgets/gallery-providers';
-import { EditorPageOpener } from './editor-page-opener';
-import { InitializeGalleryStore } from './gallery/initialize-gallery-store';
+import { ServiceLocator } from '../../../../common/architecture/service-locator';
+import { createUiContext, type UiContext } from '../../../../common/architecture/ui-context';
+import { FileSystem, type FileSystemEntryKind } from '../../../../common/file-system/file-system';
+import type { Drawing } from '../../../../common/models/drawing';
+import { GalleryStore } from '../../../../common/stores/gallery-store';
+import { SaveDrawing } from '../../../../common/use-cases/drawings/save-drawing';
+import { sampleDrawing, testId } from '../../../../common/use-cases/drawings/test-support/storage';
+import { createTestUiContext, type TestAppOptions } from '../../../../test-support/test-app';
+import { registerGalleryProviders } from '../../widgets/gallery-providers';
+import { EditorPageOpener } from '../editor-page-opener';
+import { InitializeGalleryStore } from '../gallery/initialize-gallery-store';
 
 /**
  * Test harness: the real root scope (memory files, in-process jobs), a gallery scope as the page
