@@ -1,5 +1,6 @@
 import type { CodecImage } from '../codecs/codec-image';
 import type { GifImage } from '../codecs/gif-encoder';
+import type { QuantizeOptions, QuantizedFrame } from '../codecs/gif-quantizer';
 import { sniffImageFormat } from '../codecs/image-format';
 import type { PngEncodeOptions } from '../codecs/png-encoder';
 import { Bitmap, blendBitmapColors, resizePixelsNearest } from '../models/bitmap';
@@ -178,7 +179,28 @@ export const bitmapJobs = {
     const { encodeGif } = await import('../codecs/gif-encoder');
     return encodeGif(image);
   },
+
+  /**
+   * One GIF frame's own 256-entry palette and its pixels mapped to it through the dither. A GIF
+   * export has no transparency: empty pixels (alpha 0, whatever their colour bits) are black.
+   */
+  async quantizeGifFrame(bitmap: BitmapData, options: QuantizeOptions): Promise<QuantizedFrame> {
+    const { quantizeFrame } = await import('../codecs/gif-quantizer');
+    clearEmptyPixels(bitmap.pixels);
+    return quantizeFrame(bitmap.pixels, bitmap.width, bitmap.height, options);
+  },
+
+  /** An export JPEG: the colour bytes as stored, and empty pixels (alpha 0) black. */
+  encodeExportJpeg(bitmap: BitmapData, quality: number): Promise<Uint8Array> {
+    clearEmptyPixels(bitmap.pixels);
+    return bitmapJobs.encodeJpeg(bitmap, quality, null);
+  },
 };
+
+/** Words of alpha 0 become 0, so their leftover colour bits never show. */
+function clearEmptyPixels(pixels: Uint32Array): void {
+  for (let i = 0; i < pixels.length; i++) if (pixels[i] < 0x01000000) pixels[i] = 0;
+}
 
 function toBitmap({ width, height, pixels }: BitmapData): Bitmap {
   return new Bitmap(width, height, pixels);

@@ -1,0 +1,66 @@
+import { applyPalette, quantize } from 'gifenc';
+import { bench, describe } from 'vitest';
+import { DitherKernel } from './dither';
+import { quantizeFrame } from './gif-quantizer';
+import {
+  animationFrames,
+  imageQQuantize,
+  meanColorError,
+  meanDistance,
+} from './quantizer-test-support';
+import { PngFilter } from './png-encoder';
+import { bitmapJobs } from '../workers/bitmap-jobs';
+
+const FRAMES = 32;
+const SIDE = 256;
+const frames = animationFrames(FRAMES, SIDE);
+const options = { samplingFactor: 10, dither: DitherKernel.floydSteinberg, serpentine: false };
+
+// Quality next to speed: the mean colour error of both quantisers over all frames, printed once.
+let ours = 0;
+let theirs = 0;
+for (const pixels of frames) {
+  const q = quantizeFrame(pixels, SIDE, SIDE, options);
+  ours += meanColorError(pixels, q.palette, q.indices) / FRAMES;
+  theirs +=
+    meanDistance(pixels, imageQQuantize(pixels, SIDE, SIDE, DitherKernel.floydSteinberg).colors) /
+    FRAMES;
+}
+console.log(
+  `GIF ${FRAMES}x${SIDE}² Floyd-Steinberg, mean colour error: ours (sampling 10) ${ours.toFixed(2)}, ` +
+    `image-q NeuQuant ${theirs.toFixed(2)} (ratio ${(ours / theirs).toFixed(3)})`,
+);
+
+describe(`GIF palette and mapping, ${FRAMES} frames of ${SIDE}x${SIDE}`, () => {
+  bench('ours: NeuQuant sampling 10 + Floyd-Steinberg', () => {
+    for (const pixels of frames) quantizeFrame(pixels, SIDE, SIDE, options);
+  });
+  bench(
+    'image-q: NeuQuant + Floyd-Steinberg',
+    () => {
+      for (const pixels of frames) imageQQuantize(pixels, SIDE, SIDE, DitherKernel.floydSteinberg);
+    },
+    { iterations: 2, time: 0 },
+  );
+  bench('gifenc: quantize + applyPalette, no dithering', () => {
+    for (const pixels of frames) {
+      const rgba = new Uint8Array(pixels.buffer);
+      applyPalette(rgba, quantize(rgba, 256));
+    }
+  });
+});
+
+const encodeFrames = frames.map((pixels) => ({
+  bitmap: { width: SIDE, height: SIDE, pixels },
+  duration: 100_000,
+}));
+const pngOptions = { level: 6, filter: PngFilter.paeth };
+
+describe(`APNG of ${FRAMES} frames of ${SIDE}x${SIDE}, level 6, Paeth`, () => {
+  bench('one APNG', async () => {
+    await bitmapJobs.encodePng(encodeFrames, pngOptions);
+  });
+  bench('separate PNGs', async () => {
+    for (const frame of encodeFrames) await bitmapJobs.encodePng([frame], pngOptions);
+  });
+});
