@@ -76,6 +76,17 @@ import { showChangelogDialog } from '../features/changelog_dialog/changelog-dial
 import { showFeedbackDialog } from '../features/feedback_dialog/feedback-dialog';
 import { showIosSuggestionDialog } from '../features/ios_suggestion_dialog/ios-suggestion-dialog';
 import { registerClipboardStore } from '../features/main_page/use_cases/clipboard/clipboard-store';
+import { GetFileNameFromTitle } from '../features/main_page/use_cases/export/get-file-name-from-title';
+import {
+  BrowserSaveFileDialog,
+  BrowserShareSheet,
+  SaveFileDialog,
+  ShareSheet,
+} from '../features/main_page/use_cases/export/platform-files';
+import {
+  GetShareDirectory,
+  GetShareFile,
+} from '../features/main_page/use_cases/export/share-directory';
 import { registerSettingsPage } from '../features/settings_page/settings-page-route';
 
 /** What the start routine prepares for the root scope; the optional ones default to the browser's. */
@@ -133,6 +144,8 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   locator.register(FileSystem, services.fileSystem ?? (() => new OpfsFileSystem()));
   const appUpdater = services.appUpdater ?? new NoAppUpdater();
   locator.register(AppUpdater, () => appUpdater);
+  locator.register(SaveFileDialog, () => new BrowserSaveFileDialog());
+  locator.register(ShareSheet, (l) => new BrowserShareSheet(l.call(SaveFileDialog)));
 
   // The program's wrappers of the platform services.
   locator.register(
@@ -173,7 +186,7 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
     GetDrawingThumbnail,
     (l) => new GetDrawingThumbnail(l.call(GetFrameReducedBitmap)),
   );
-  // Gallery and export: GetFileNameFromTitle goes here.
+  locator.register(GetFileNameFromTitle, () => new GetFileNameFromTitle());
   locator.register(GetFrameReducedBitmap, (l) => new GetFrameReducedBitmap(l.call(BitmapService)));
   locator.register(
     GetGalleryItem,
@@ -183,7 +196,8 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
     GetGoogleIdToken,
     (l) => new GetGoogleIdToken(l.call(LoadingStore), l.call(GoogleSignIn)),
   );
-  // Export: GetShareDirectory, then GetShareFile, go here.
+  locator.register(GetShareDirectory, () => new GetShareDirectory());
+  locator.register(GetShareFile, (l) => new GetShareFile(l.call(GetShareDirectory)));
   locator.register(
     HandleStartupActions,
     (l) => new HandleStartupActions(l.call(MaybeShowChangelog), l.call(MaybeShowIosSuggestion)),

@@ -1,0 +1,45 @@
+import type { Drawing } from '../../../../common/models/drawing';
+import type { EncodeExportTav } from '../../../../common/use-cases/drawings/encode-export-tav';
+import {
+  ApngDrawingExportSettings,
+  GifDrawingExportSettings,
+  JpegDrawingExportSettings,
+  PngDrawingExportSettings,
+  TavDrawingExportSettings,
+  type DrawingExportSettings,
+} from '../../../export_drawing_dialog/models/drawing-export-settings';
+import { checkExportMemory } from './export-memory';
+import type {
+  EncodeExportApng,
+  EncodeExportGif,
+  EncodeExportJpeg,
+  EncodeExportPng,
+} from './image-encoders';
+
+/** The bytes of a drawing in the format of the settings' kind. */
+export class EncodeExportDrawing {
+  constructor(
+    private readonly encodeExportPng: EncodeExportPng,
+    private readonly encodeExportApng: EncodeExportApng,
+    private readonly encodeExportTav: EncodeExportTav,
+    private readonly encodeExportJpeg: EncodeExportJpeg,
+    private readonly encodeExportGif: EncodeExportGif,
+  ) {}
+
+  async call(drawing: Drawing, settings: DrawingExportSettings): Promise<Uint8Array> {
+    // Refused before any job, rather than failing a worker or the tab on the way.
+    checkExportMemory(drawing, settings);
+    if (settings instanceof PngDrawingExportSettings) {
+      return this.encodeExportPng.call(drawing, settings);
+    } else if (settings instanceof ApngDrawingExportSettings) {
+      return this.encodeExportApng.call(drawing, settings);
+    } else if (settings instanceof TavDrawingExportSettings) {
+      return this.encodeExportTav.call(drawing);
+    } else if (settings instanceof JpegDrawingExportSettings) {
+      return this.encodeExportJpeg.call(drawing, settings);
+    } else if (settings instanceof GifDrawingExportSettings) {
+      return this.encodeExportGif.call(drawing, settings);
+    }
+    throw new TypeError(`Unknown export settings ${settings.constructor.name}`);
+  }
+}
