@@ -7,7 +7,7 @@ import {
   imageQQuantize,
   meanColorError,
   meanDistance,
-} from './quantizer-test-support';
+} from './test-support/quantizer';
 import { PngFilter } from './png-encoder';
 import { bitmapJobs } from '../workers/bitmap-jobs';
 

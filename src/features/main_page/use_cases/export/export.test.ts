@@ -23,7 +23,11 @@ import {
 import { EncodeExportDrawing } from './encode-export-drawing';
 import { AppAnalytics } from '../../../../common/services/app-analytics';
 import { ExportDrawing, ShareDrawing } from './export-drawing';
-import { createExportTestEditor, expectedFrame, exportTestDrawing } from './export-test-support';
+import {
+  createExportTestEditor,
+  expectedFrame,
+  exportTestDrawing,
+} from './test-support/export-editor';
 import { GetFileNameFromTitle } from './get-file-name-from-title';
 import { lookupAppLocalizations } from '../../../../gen_l10n/app-localizations';
 

@@ -1,16 +1,16 @@
-import { ServiceLocator } from '../../../../common/architecture/service-locator';
-import type { UiContext } from '../../../../common/architecture/ui-context';
-import { AppColor } from '../../../../common/models/app-color';
-import { Bitmap } from '../../../../common/models/bitmap';
-import { Drawing } from '../../../../common/models/drawing';
-import { DrawingBitmaps } from '../../../../common/models/drawing-bitmaps';
-import { Frame } from '../../../../common/models/frame';
-import { Layer } from '../../../../common/models/layer';
-import { testId } from '../../../../common/use-cases/drawings/storage-test-support';
-import { createTestUiContext, type TestUiContext } from '../../../../test-support/test-app';
-import { GetCurrentDrawing } from '../saving/get-current-drawing';
-import { SaveFileDialog, ShareSheet, type SaveAsRequest } from './platform-files';
-import { registerExportUseCases } from './register-export-use-cases';
+import { ServiceLocator } from '../../../../../common/architecture/service-locator';
+import type { UiContext } from '../../../../../common/architecture/ui-context';
+import { AppColor } from '../../../../../common/models/app-color';
+import { Bitmap } from '../../../../../common/models/bitmap';
+import { Drawing } from '../../../../../common/models/drawing';
+import { DrawingBitmaps } from '../../../../../common/models/drawing-bitmaps';
+import { Frame } from '../../../../../common/models/frame';
+import { Layer } from '../../../../../common/models/layer';
+import { testId } from '../../../../../common/use-cases/drawings/test-support/storage';
+import { createTestUiContext, type TestUiContext } from '../../../../../test-support/test-app';
+import { GetCurrentDrawing } from '../../saving/get-current-drawing';
+import { SaveFileDialog, ShareSheet, type SaveAsRequest } from '../platform-files';
+import { registerExportUseCases } from '../register-export-use-cases';
 
 export const testWord = (r: number, g: number, b: number, a = 255) =>
   ((a << 24) | (b << 16) | (g << 8) | r) >>> 0;

@@ -1,5 +1,5 @@
 import { distance, image, palette, utils } from 'image-q';
-import { DitherKernel } from './dither';
+import { DitherKernel } from '../dither';
 
 /**
  * Frames of an animation as pixel art with shading: a dithering-worthy gradient sky, a ground of
