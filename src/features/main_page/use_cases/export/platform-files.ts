@@ -34,17 +34,19 @@ interface SavePickerWindow {
  * browser refuses (no user activation left after a long encode) falls back to the download too.
  */
 export class BrowserSaveFileDialog extends SaveFileDialog {
-  constructor(private readonly host: Window = window) {
+  // The window is read at each save, so the service can be made where there is none.
+  constructor(private readonly window?: Window) {
     super();
   }
 
   async save(request: SaveAsRequest): Promise<void> {
+    const host = this.window ?? globalThis.window;
     const fileName = `${request.name}.${request.extension}`;
     const blob = new Blob([request.bytes as BlobPart], { type: request.mimeType });
-    const picker = (this.host as unknown as SavePickerWindow).showSaveFilePicker;
+    const picker = (host as unknown as SavePickerWindow).showSaveFilePicker;
     if (typeof picker === 'function') {
       try {
-        const handle = await picker.call(this.host, {
+        const handle = await picker.call(host, {
           suggestedName: fileName,
           types: [
             {
@@ -62,7 +64,7 @@ export class BrowserSaveFileDialog extends SaveFileDialog {
         // Refused or failed: the download below still gets the file out.
       }
     }
-    download(this.host.document, blob, fileName);
+    download(host.document, blob, fileName);
   }
 }
 
@@ -91,14 +93,14 @@ function isAbort(error: unknown): boolean {
 export class BrowserShareSheet extends ShareSheet {
   constructor(
     private readonly saveFileDialog: SaveFileDialog,
-    private readonly host: Navigator = navigator,
+    private readonly navigator?: Navigator,
   ) {
     super();
   }
 
   async share(file: File, fallback: SaveAsRequest): Promise<void> {
     const data = { files: [file] };
-    const host = this.host as Navigator & {
+    const host = (this.navigator ?? globalThis.navigator) as Navigator & {
       canShare?: (data: { files: File[] }) => boolean;
       share?: (data: { files: File[] }) => Promise<void>;
     };
