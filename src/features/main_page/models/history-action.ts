@@ -13,4 +13,23 @@ export abstract class HistoryAction {
 
   /** The opposite record; compute it from the current document before `apply`. */
   abstract reverse(state: DrawingState): HistoryAction;
+
+  /**
+   * About how much memory the record keeps alive, for the history's budget: its pixels (bitmaps
+   * it shares with the document count too, since the record may outlive them there) and a small
+   * allowance for the rest.
+   */
+  get byteSize(): number {
+    return HISTORY_RECORD_BYTES;
+  }
+}
+
+/** What a record without pixels is taken to cost. */
+export const HISTORY_RECORD_BYTES = 256;
+
+/** The pixel memory of the given cels (an empty cel is free). */
+export function celBytes(cels: Iterable<{ readonly bitmap: { pixels: Uint32Array } | null }>) {
+  let total = 0;
+  for (const cel of cels) total += cel.bitmap?.pixels.byteLength ?? 0;
+  return total;
 }

@@ -103,9 +103,10 @@ describe('one preview update on a 1024 x 1024 cel', () => {
     }
     const rect = editor.get(BufferStore).value.rect!;
     // The first stroke meets an empty cel: its record holds no pixels.
-    patchBytes +=
-      BitmapPatch.fromBitmap(s === 0 ? null : editor.get(BufferStore).value.bitmap, rect).bitmap
-        ?.pixels.byteLength ?? 0;
+    patchBytes += BitmapPatch.fromBitmap(
+      s === 0 ? null : editor.get(BufferStore).value.bitmap,
+      rect,
+    ).byteSize;
     brush.call(gestures.end(x + 40, y + 20));
   }
   console.log(

@@ -1,5 +1,5 @@
 import type { DrawingState } from '../../../../common/models/drawing-state';
-import { HistoryAction } from '../../models/history-action';
+import { HISTORY_RECORD_BYTES, HistoryAction } from '../../models/history-action';
 import type { MessageAction } from '../../models/message-action';
 import { BitmapPatch } from './bitmap-patch';
 
@@ -12,6 +12,10 @@ export class BitmapChangeHistoryAction extends HistoryAction {
     readonly patch: BitmapPatch,
   ) {
     super(action);
+  }
+
+  override get byteSize(): number {
+    return HISTORY_RECORD_BYTES + this.patch.byteSize;
   }
 
   apply(state: DrawingState): DrawingState {

@@ -1,7 +1,7 @@
 import { DrawingBitmaps, type FrameBitmaps } from '../../../../common/models/drawing-bitmaps';
 import type { DrawingState } from '../../../../common/models/drawing-state';
 import type { Frame } from '../../../../common/models/frame';
-import { HistoryAction } from '../../models/history-action';
+import { celBytes, HISTORY_RECORD_BYTES, HistoryAction } from '../../models/history-action';
 import type { MessageAction } from '../../models/message-action';
 import { indexWhere, insertAt, moveItem, removeAt } from './list-edits';
 
@@ -51,6 +51,10 @@ export class DeleteFrameHistoryAction extends HistoryAction {
     readonly frameBitmaps: FrameBitmaps,
   ) {
     super(action);
+  }
+
+  override get byteSize(): number {
+    return HISTORY_RECORD_BYTES + celBytes(this.frameBitmaps.bitmaps);
   }
 
   apply(state: DrawingState): DrawingState {

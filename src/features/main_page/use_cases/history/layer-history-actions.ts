@@ -1,7 +1,7 @@
 import { DrawingBitmaps, type LayerBitmaps } from '../../../../common/models/drawing-bitmaps';
 import type { DrawingState } from '../../../../common/models/drawing-state';
 import type { Layer } from '../../../../common/models/layer';
-import { HistoryAction } from '../../models/history-action';
+import { celBytes, HISTORY_RECORD_BYTES, HistoryAction } from '../../models/history-action';
 import type { MessageAction } from '../../models/message-action';
 import { indexWhere, insertAt, moveItem, removeAt } from './list-edits';
 
@@ -45,6 +45,10 @@ export class DeleteLayerHistoryAction extends HistoryAction {
     readonly layerBitmaps: LayerBitmaps,
   ) {
     super(action);
+  }
+
+  override get byteSize(): number {
+    return HISTORY_RECORD_BYTES + celBytes(this.layerBitmaps.bitmaps);
   }
 
   apply(state: DrawingState): DrawingState {
@@ -129,6 +133,14 @@ export class MergeLayerHistoryAction extends HistoryAction {
     super(action);
   }
 
+  override get byteSize(): number {
+    return (
+      HISTORY_RECORD_BYTES +
+      celBytes(this.layerBitmaps.bitmaps) +
+      celBytes(this.targetLayerBitmaps.bitmaps)
+    );
+  }
+
   apply(state: DrawingState): DrawingState {
     const restored = state
       .getLayerBitmaps()
@@ -155,6 +167,10 @@ export class UnmergeLayerHistoryAction extends HistoryAction {
     readonly mergedLayerBitmaps: LayerBitmaps,
   ) {
     super(action);
+  }
+
+  override get byteSize(): number {
+    return HISTORY_RECORD_BYTES + celBytes(this.mergedLayerBitmaps.bitmaps);
   }
 
   apply(state: DrawingState): DrawingState {

@@ -1,6 +1,6 @@
 import type { DrawingBitmaps } from '../../../../common/models/drawing-bitmaps';
 import type { DrawingState } from '../../../../common/models/drawing-state';
-import { HistoryAction } from '../../models/history-action';
+import { celBytes, HISTORY_RECORD_BYTES, HistoryAction } from '../../models/history-action';
 import type { MessageAction } from '../../models/message-action';
 
 export class ResizeCanvasHistoryAction extends HistoryAction {
@@ -11,6 +11,10 @@ export class ResizeCanvasHistoryAction extends HistoryAction {
     readonly bitmaps: DrawingBitmaps,
   ) {
     super(action);
+  }
+
+  override get byteSize(): number {
+    return HISTORY_RECORD_BYTES + celBytes(this.bitmaps.entries);
   }
 
   apply(state: DrawingState): DrawingState {
