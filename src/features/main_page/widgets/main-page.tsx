@@ -8,38 +8,24 @@ import { useAbsoluteViewPadding } from '../../../common/widgets/layout/absolute-
 import { EdgeInsets } from '../../../common/widgets/layout/edge-insets';
 import { SaveWhenHidden } from '../controllers/save-when-hidden';
 import { SaveCurrentDrawing } from '../use_cases/saving/save-current-drawing';
-import {
-  canvasPadding,
-  screenOrientation,
-  type ScreenOrientation,
-} from '../utils/main-page-layout';
+import { canvasPadding, screenOrientation } from '../utils/main-page-layout';
 import { toOpenableDrawing } from '../utils/openable-drawing';
 import { DrawingView } from './drawing-view';
 import { MainProviders, type MainProvidersOptions } from './main-providers';
 import { MessageView } from './message-view';
+import { PrimaryMenu } from './menus/primary-menu';
+import { SecondaryMenu } from './menus/secondary-menu';
 import styles from './main-page.module.css';
 
 const log = Logger.named('editor');
 
-// Stand-ins for the buttons and menus, each placing itself where the real one goes.
+// Stand-ins for the buttons, each placing itself where the real one goes.
 function MainBackButton() {
   return <div className={`${styles.slot} ${styles.backSlot}`} data-slot="back" />;
 }
 
 function MainMoreButton() {
   return <div className={`${styles.slot} ${styles.moreSlot}`} data-slot="more" />;
-}
-
-function PrimaryMenu(props: { orientation: ScreenOrientation }) {
-  return (
-    <div className={styles.slot} data-slot="primary-menu" data-orientation={props.orientation} />
-  );
-}
-
-function SecondaryMenu(props: { orientation: ScreenOrientation }) {
-  return (
-    <div className={styles.slot} data-slot="secondary-menu" data-orientation={props.orientation} />
-  );
 }
 
 function subscribeToResize(onChange: () => void): () => void {

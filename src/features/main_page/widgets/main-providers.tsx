@@ -8,6 +8,7 @@ import type { Drawing } from '../../../common/models/drawing';
 import { SettingsStore } from '../../../common/stores/settings-store';
 import { registerEditorDialogs } from '../../name_dialog/app-editor-dialogs';
 import { registerExportUseCases } from '../use_cases/export/register-export-use-cases';
+import { registerToolSettingsOpeners } from '../../tool_settings_dialog/edit-tool-settings';
 import { DrawingViewController } from '../controllers/drawing-view-controller';
 import { LeaveMainPage } from '../controllers/leave-main-page';
 import { SaveWhenHidden } from '../controllers/save-when-hidden';
@@ -62,6 +63,7 @@ export function registerMainProviders(
   registerEditorStores(locator, opened, settings, collaborators.timers);
   registerEditorUseCases(locator, opened, collaborators);
   registerEditorCommands(locator, { timers: collaborators.timers, ...options.commands });
+  registerToolSettingsOpeners(locator);
   registerEditorDialogs(locator);
   registerExportUseCases(locator);
   registerAutosave(locator, collaborators);
