@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UiContext } from '../../common/architecture/ui-context';
 import { AppColor } from '../../common/models/app-color';
-import { documentOf } from '../main_page/models/document-fixture';
+import { documentOf } from '../main_page/test-support/document-fixture';
 import { StrokeShape } from '../main_page/models/tool';
 import { DrawingStore } from '../main_page/stores/drawing-store';
 import { HistoryStore } from '../main_page/stores/history-store';
 import { SelectedColorStore } from '../main_page/stores/selected-color-store';
 import { ToolStore } from '../main_page/stores/tool-store';
-import { settle } from '../main_page/use_cases/tools/editor-commands-test-scope';
-import { renderBars } from '../main_page/widgets/bars/bars-test-harness';
+import { settle } from '../main_page/test-support/editor-commands-test-scope';
+import { renderBars } from '../main_page/widgets/bars/test-support/bars-test-harness';
 import {
   EditBrushSettings,
   EditEllipseSettings,

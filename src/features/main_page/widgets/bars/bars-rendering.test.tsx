@@ -2,14 +2,14 @@
 import { act, cleanup } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentOf, filledBitmap } from '../../models/document-fixture';
-import { drag } from '../../stores/editor-test-scope';
+import { documentOf, filledBitmap } from '../../test-support/document-fixture';
+import { drag } from '../../test-support/editor-test-scope';
 import { HandleGesture } from '../../use_cases/gestures/handle-gesture';
 import { SelectFrame } from '../../use_cases/selection_sync/select-frame';
-import { settle } from '../../use_cases/tools/editor-commands-test-scope';
+import { settle } from '../../test-support/editor-commands-test-scope';
 import { PrimaryMenu } from '../menus/primary-menu';
 import { SecondaryMenu } from '../menus/secondary-menu';
-import { renderBars } from './bars-test-harness';
+import { renderBars } from './test-support/bars-test-harness';
 import { previewCache } from './preview-cache';
 
 // Every render of a frame or layer preview, by the entry it shows.

@@ -1,5 +1,5 @@
 import { resizePixelsNearest, type Bitmap } from '../../../../common/models/bitmap';
-import { toImageData } from '../../../../common/use-cases/bitmap/bitmap-conversions';
+import { toImageData } from '../../../../common/codecs/bitmap-conversions';
 
 /** A cel shrunk for a round preview: at most `side` pixels along each axis. */
 export interface PreviewPixels {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentOf } from '../../models/document-fixture';
+import { documentOf } from '../../test-support/document-fixture';
 import { FramesStore } from '../../stores/frames-store';
 import { SelectedColorStore } from '../../stores/selected-color-store';
 import { ActionBar } from './action-bar';
-import { pointer, renderBars } from './bars-test-harness';
+import { pointer, renderBars } from './test-support/bars-test-harness';
 
 const palette = Array.from({ length: 10 }, (_, i) => 0xff000000 + i);
 

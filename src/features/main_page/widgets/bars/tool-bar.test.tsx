@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { documentOf } from '../../models/document-fixture';
+import { documentOf } from '../../test-support/document-fixture';
 import { Tool, tools } from '../../models/tool';
 import { PlaybackStore } from '../../stores/playback-store';
 import { ToolStore } from '../../stores/tool-store';
-import { settle } from '../../use_cases/tools/editor-commands-test-scope';
-import { renderBars } from './bars-test-harness';
+import { settle } from '../../test-support/editor-commands-test-scope';
+import { renderBars } from './test-support/bars-test-harness';
 import { ToolBar } from './tool-bar';
 
 afterEach(cleanup);

@@ -1,15 +1,15 @@
 // Renders editor bars over a test editor scope inside the real app root, for component tests.
 import type { ReactElement } from 'react';
-import { ExistingServiceLocator } from '../../../../common/architecture/service-locator-provider';
-import type { UiContext } from '../../../../common/architecture/ui-context';
-import type { DrawingState } from '../../../../common/models/drawing-state';
-import { renderWithApp, type AppRenderResult } from '../../../../test-support/test-app';
-import { registerToolSettingsOpeners } from '../../../tool_settings_dialog/edit-tool-settings';
+import { ExistingServiceLocator } from '../../../../../common/architecture/service-locator-provider';
+import type { UiContext } from '../../../../../common/architecture/ui-context';
+import type { DrawingState } from '../../../../../common/models/drawing-state';
+import { renderWithApp, type AppRenderResult } from '../../../../../test-support/test-app';
+import { registerToolSettingsOpeners } from '../../../../tool_settings_dialog/edit-tool-settings';
 import {
   createCommandsTestEditor,
   type CommandsTestEditor,
-} from '../../use_cases/tools/editor-commands-test-scope';
-import { ListDialogs } from './list-dialogs';
+} from '../../../test-support/editor-commands-test-scope';
+import { ListDialogs } from '../list-dialogs';
 
 /** Records which list dialog the action bar opened. */
 export class FakeListDialogs extends ListDialogs {
