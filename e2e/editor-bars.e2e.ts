@@ -249,7 +249,7 @@ describe('the layout', () => {
     { width: 567, bars: 1 },
     { width: 568, bars: 2 },
     { width: 784, bars: 3 },
-  ])('a menu of ${width} - 136 px holds $bars bar(s)', async ({ width, bars }) => {
+  ])('a menu $width − 136 px wide holds $bars bar(s)', async ({ width, bars }) => {
     const page = await open('?colors=32&frames=1&layers=1', {
       ...phone,
       viewport: { width, height: 844 },
