@@ -23,6 +23,8 @@ import { DrawingGestureDetector } from './drawing-gesture-detector';
 import { GaplessImage } from './gapless-image';
 import { Grid } from './grid';
 import { PasteView } from './paste-view';
+import { ReferenceImageView } from './reference-image-view';
+import { ReferenceImageStore } from '../stores/reference-image-store';
 import { SelectionView } from './selection-view';
 import styles from './drawing-view.module.css';
 
@@ -81,6 +83,7 @@ export function DrawingView(props: { padding: EdgeInsets }) {
   const scope = useServiceLocator();
   const stack = useBitmapStack(scope.call(ObserveBitmapStack));
   const tool = useValueStream(scope.call(ToolStore)).selectedTool;
+  const referenceImage = useValueStream(scope.call(ReferenceImageStore));
   const viewStore = scope.call(DrawingViewStore);
   const viewRef = useRef<HTMLDivElement>(null);
   const displaySize = useElementSize(viewRef);
@@ -127,6 +130,9 @@ export function DrawingView(props: { padding: EdgeInsets }) {
       <Grid geometry={geometry} />
       <SelectionView geometry={geometry} />
       <PasteView geometry={geometry} />
+      {referenceImage !== null && (
+        <ReferenceImageView image={referenceImage} padding={padding} displaySize={displaySize} />
+      )}
     </div>
   );
 }
