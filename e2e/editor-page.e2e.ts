@@ -46,6 +46,8 @@ async function openDrawing(spec: { width: number; height: number; colors?: numbe
   await page.evaluate((id) => window.editorPage.open(id), id);
   await page.locator('[data-canvas]').waitFor();
   await expect.poll(async () => (await canvasBox(spec.width)).scale).toBeGreaterThan(1);
+  // The busy overlay of the last leave's save takes the touches while it fades.
+  await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
   return id;
 }
 
@@ -81,4 +83,110 @@ test('one finger paints the pixels under it; the system back saves them', async 
   const diff = cel.flatMap((w, i) => (w === expected[i] ? [] : [[i % 32, Math.floor(i / 32), w]]));
   expect(diff).toEqual([]);
   expect(session.errors).toEqual([]);
+});
+
+test('a second finger abandons the stroke and pinches about the fingers’ centre', async () => {
+  const id = await openDrawing({ width: 32, height: 32 });
+  const before = await canvasBox(32);
+  const at = (px: number, py: number) => ({
+    x: before.x + (px + 0.5) * before.scale,
+    y: before.y + (py + 0.5) * before.scale,
+  });
+  await touch('touchStart', [at(10, 10)]);
+  await touch('touchMove', [at(12, 10)]);
+  // The stroke shows while it is drawn.
+  await page.screenshot({ path: `${shots}/portrait-before-pinch.png` });
+  // The second finger lands; the first stays where the stroke had got to.
+  const a = at(12, 10);
+  const b = at(20, 22);
+  const centre = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  await touch('touchStart', [a, b]);
+  // The first move of the pinch sets where it starts: one finger moves a hair.
+  await touch('touchMove', [a, { x: b.x + 0.2, y: b.y }]);
+  const spread = (k: number) => [
+    { x: centre.x + (a.x - centre.x) * k, y: centre.y + (a.y - centre.y) * k },
+    { x: centre.x + (b.x - centre.x) * k, y: centre.y + (b.y - centre.y) * k },
+  ];
+  for (let k = 1.25; k <= 3; k += 0.25) await touch('touchMove', spread(k));
+  await touch('touchEnd', []);
+  const after = await canvasBox(32);
+  expect(after.scale / before.scale).toBeCloseTo(3, 1);
+  // The canvas point under the fingers' centre stayed under it.
+  const pointBefore = (centre.x - before.x) / before.scale;
+  const pointAfter = (centre.x - after.x) / after.scale;
+  expect(Math.abs(pointAfter - pointBefore)).toBeLessThan(0.05);
+  expect(
+    Math.abs((centre.y - after.y) / after.scale - (centre.y - before.y) / before.scale),
+  ).toBeLessThan(0.05);
+  await page.screenshot({ path: `${shots}/portrait-pinched.png` });
+
+  const cel = (await leave(id))!;
+  // Only the stored pixel: the abandoned stroke was reverted.
+  expect(cel.filter((word) => word !== 0)).toEqual([0xff808080]);
+  expect(cel[0]).toBe(0xff808080);
+});
+
+test('the wheel zooms about the pointer', async () => {
+  const id = await openDrawing({ width: 32, height: 32 });
+  const before = await canvasBox(32);
+  // Mouse events carry whole logical pixels.
+  const q = {
+    x: Math.round(before.x + 7.25 * before.scale),
+    y: Math.round(before.y + 20.5 * before.scale),
+  };
+  const point = { x: (q.x - before.x) / before.scale, y: (q.y - before.y) / before.scale };
+  await page.evaluate(({ x, y }) => {
+    const target = document.elementFromPoint(x, y)!;
+    const init = { clientX: x, clientY: y, deltaY: -100, bubbles: true, cancelable: true };
+    const event = new WheelEvent('wheel', init);
+    target.dispatchEvent(event);
+    // Not handled by the page's zoom either.
+    (window as unknown as { wheelPrevented: boolean }).wheelPrevented = event.defaultPrevented;
+  }, q);
+  await expect
+    .poll(async () => (await canvasBox(32)).scale / before.scale)
+    .toBeCloseTo(Math.exp(0.5), 3);
+  expect(
+    await page.evaluate(() => (window as unknown as { wheelPrevented: boolean }).wheelPrevented),
+  ).toBe(true);
+  const after = await canvasBox(32);
+  expect((q.x - after.x) / after.scale).toBeCloseTo(point.x, 3);
+  expect((q.y - after.y) / after.scale).toBeCloseTo(point.y, 3);
+  await leave(id);
+});
+
+test('hiding the tab saves the drawing without leaving the editor', async () => {
+  const id = await openDrawing({ width: 16, height: 16 });
+  const { x, y, scale } = await canvasBox(16);
+  const at = (px: number, py: number) => ({ x: x + (px + 0.5) * scale, y: y + (py + 0.5) * scale });
+  await touch('touchStart', [at(4, 4)]);
+  await touch('touchEnd', []);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const painted = wordOf(0xff2040e0);
+  await expect
+    .poll(() =>
+      page.evaluate((id) => window.editorPage.cel(id).then((cel) => cel![4 * 16 + 4]), id),
+    )
+    .toBe(painted);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+  expect(await page.locator('[data-canvas]').count()).toBe(1);
+  await leave(id);
+});
+
+test('a second tab opening the same drawing is told so and stays where it was', async () => {
+  const id = await openDrawing({ width: 8, height: 8 });
+  const other = await session.context.newPage();
+  await other.goto(page.url());
+  await other.locator('[data-editor-test-home]').waitFor();
+  await other.evaluate((id) => window.editorPage.open(id), id);
+  await other.getByRole('dialog').waitFor();
+  await other.screenshot({ path: `${shots}/second-tab-refused.png` });
+  expect(await other.locator('[data-canvas]').count()).toBe(0);
+  await other.close();
+  await leave(id);
 });

@@ -22,6 +22,7 @@ import { ReadBitmapFromFile } from '../../src/common/use-cases/drawings/read-bit
 import { SaveDrawing } from '../../src/common/use-cases/drawings/save-drawing';
 import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
 import { App } from '../../src/environments/app';
+import { installGlobalErrorHandlers } from '../../src/environments/error-reporting';
 import { registerCommonProviders } from '../../src/environments/common-providers';
 import { environmentConfig } from '../../src/environments/environment-config';
 import { pushMainPage } from '../../src/features/main_page/widgets/main-page';
@@ -125,6 +126,8 @@ declare global {
 window.editorPage = editorPage;
 
 async function start() {
+  // Records of the app's logger reach the console, where the tests collect errors.
+  installGlobalErrorHandlers();
   const preferences = await KeyValuePreferences.load();
   const deviceInfo = await DeviceInfo.get();
   createRoot(document.getElementById('root')!).render(
