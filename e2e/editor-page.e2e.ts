@@ -190,3 +190,112 @@ test('a second tab opening the same drawing is told so and stays where it was', 
   await other.close();
   await leave(id);
 });
+
+/** The colour shown at a point of the page, as [r, g, b]. */
+async function shownColor(at: Point): Promise<number[]> {
+  const shot = await page.screenshot({
+    clip: { x: at.x - 0.5, y: at.y - 0.5, width: 1, height: 1 },
+  });
+  const { PNG } = await import('pngjs');
+  const png = PNG.sync.read(shot);
+  const middle = (Math.floor(png.height / 2) * png.width + Math.floor(png.width / 2)) * 4;
+  return [png.data[middle], png.data[middle + 1], png.data[middle + 2]];
+}
+
+test('the onion skin shows the previous frame composed, at half opacity', async () => {
+  const blue = 0xffff0000; // word: blue in bits 16-23
+  const black = 0xff000000;
+  const id = await page.evaluate((spec) => window.editorPage.create(spec), {
+    width: 8,
+    height: 8,
+    frames: 2,
+    layers: 2,
+    pixels: [
+      // The previous frame: blue on top of black at (2, 2); nothing at (4, 2), the same checker colour.
+      { frame: 0, layer: 0, x: 2, y: 2, word: blue },
+      { frame: 0, layer: 1, x: 2, y: 2, word: black },
+      { frame: 1, layer: 0, x: 7, y: 7, word: 0xff00ff00 },
+    ],
+  });
+  await page.evaluate((id) => window.editorPage.openInspectable(id), id);
+  await page.locator('[data-canvas]').waitFor();
+  await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+  await page.evaluate(() => {
+    window.editorPage.setView(false, true);
+    window.editorPage.selectFrame(1);
+  });
+  await page.locator('[data-onion-skin]').waitFor();
+  const { x, y, scale } = await canvasBox(8);
+  const centre = (px: number, py: number) => ({
+    x: x + (px + 0.5) * scale,
+    y: y + (py + 0.5) * scale,
+  });
+  await page.screenshot({ path: `${shots}/onion-skin.png` });
+  const background = await shownColor(centre(4, 2));
+  const shown = await shownColor(centre(2, 2));
+  // Blue over the checkerboard at half opacity; the black below it does not show through.
+  const expected = [background[0] / 2, background[1] / 2, (background[2] + 255) / 2];
+  shown.forEach((channel, i) => expect(Math.abs(channel - expected[i])).toBeLessThanOrEqual(3));
+  await page.evaluate(() => window.editorPage.back());
+  await page.evaluate(() => window.editorPage.closed());
+});
+
+test.each([
+  ['phone-landscape', { width: 844, height: 390 }, 3, 'light', 'en'],
+  ['tablet-dark-de', { width: 1180, height: 820 }, 2, 'dark', 'de'],
+  ['phone-dark-ru', { width: 390, height: 844 }, 3, 'dark', 'ru'],
+] as const)(
+  'the editor page on %s',
+  async (name, viewport, deviceScaleFactor, colorScheme, language) => {
+    const other = await openTestPage('editor.html', {
+      viewport,
+      deviceScaleFactor,
+      isMobile: deviceScaleFactor === 3,
+      hasTouch: true,
+      colorScheme,
+    });
+    try {
+      const p = other.page;
+      await p.locator('[data-editor-test-home]').waitFor();
+      await p.evaluate((language) => window.editorPage.setLanguage(language), language);
+      const id = await p.evaluate(() =>
+        window.editorPage.create({ width: 48, height: 32, pattern: true, layers: 2 }),
+      );
+      await p.evaluate((id) => window.editorPage.openInspectable(id), id);
+      const canvas = p.locator('[data-canvas]');
+      await canvas.waitFor();
+      const box = (await canvas.boundingBox())!;
+      // Fitted into the view less the safe area and the bars' room, centred there.
+      const landscape = viewport.width > viewport.height;
+      const along = landscape ? viewport.height : viewport.width;
+      const room = 12 + (along < 480 ? 104 : 48) + 12;
+      const area = landscape
+        ? { left: 72, top: 12, width: viewport.width - 72 - room, height: viewport.height - 24 }
+        : { left: 12, top: 72, width: viewport.width - 24, height: viewport.height - 72 - room };
+      const scale = Math.min(area.width / 48, area.height / 32);
+      expect(box.width).toBeCloseTo(48 * scale, 3);
+      expect(box.x).toBeCloseTo(area.left + (area.width - 48 * scale) / 2, 3);
+      expect(box.y).toBeCloseTo(area.top + (area.height - 32 * scale) / 2, 3);
+      // A dot, its undo message, and a selection.
+      await p.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+      await p.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height * 0.7);
+      await p.evaluate(() => {
+        window.editorPage.select(4, 3, 20, 12);
+        window.editorPage.undo();
+      });
+      await p.locator('[data-selection]').waitFor();
+      const message = p.locator('[data-editor-message]');
+      await expect
+        .poll(() => message.textContent())
+        .toBe({ en: 'Undo: Brush', de: 'Rückgängig: Pinsel', ru: 'Отменить: Кисть' }[language]);
+      // Slid in: at 72 below the top in portrait, 12 in landscape (its padding of 4 above).
+      await expect
+        .poll(async () => (await message.boundingBox())!.y)
+        .toBeCloseTo((landscape ? 12 : 72) + 4, 0);
+      await p.screenshot({ path: `${shots}/${name}.png` });
+      expect(other.errors).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  },
+);

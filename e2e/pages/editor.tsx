@@ -25,7 +25,17 @@ import { App } from '../../src/environments/app';
 import { installGlobalErrorHandlers } from '../../src/environments/error-reporting';
 import { registerCommonProviders } from '../../src/environments/common-providers';
 import { environmentConfig } from '../../src/environments/environment-config';
-import { pushMainPage } from '../../src/features/main_page/widgets/main-page';
+import { MainPage, pushMainPage } from '../../src/features/main_page/widgets/main-page';
+import { MainProviders } from '../../src/features/main_page/widgets/main-providers';
+import { useServiceLocator } from '../../src/common/architecture/service-locator-provider';
+import { SettingsStore } from '../../src/common/stores/settings-store';
+import { Undo } from '../../src/features/main_page/use_cases/history/undo-redo';
+import { SelectFrame } from '../../src/features/main_page/use_cases/selection_sync/select-frame';
+import { DrawingStore } from '../../src/features/main_page/stores/drawing-store';
+import { ViewSettingsStore } from '../../src/features/main_page/stores/view-settings-store';
+import { SetSelection } from '../../src/features/main_page/use_cases/clipboard/selection-commands';
+import { PixelRect } from '../../src/common/models/pixel-rect';
+import { PixelPoint } from '../../src/common/models/pixel-point';
 
 export interface DrawingSpec {
   width: number;
@@ -36,11 +46,21 @@ export interface DrawingSpec {
   colors?: number[];
   /** Fill every cel with a pattern (else only the first cel holds one opaque word at 0, 0). */
   pattern?: boolean;
+  /** Words to set, by frame and layer index (layer 0 is the top layer). */
+  pixels?: { frame: number; layer: number; x: number; y: number; word: number }[];
 }
 
 let root: ServiceLocator;
 let context: UiContext;
 let opened: Promise<void> | null = null;
+
+let editorScope: ServiceLocator | null = null;
+
+/** Hands the editor's scope to the test, which drives commands the bars would run. */
+function ScopeProbe() {
+  editorScope = useServiceLocator();
+  return null;
+}
 
 function Home() {
   context = useUiContext();
@@ -77,6 +97,13 @@ const editorPage = {
         bitmaps = bitmaps.copyWithBitmap(bitmap, frame.id, layer.id);
       }),
     );
+    for (const pixel of spec.pixels ?? []) {
+      const frame = frames[pixel.frame].id;
+      const layer = layers[pixel.layer].id;
+      const bitmap = bitmaps.getBitmap(frame, layer) ?? new Bitmap(spec.width, spec.height);
+      bitmap.pixels[pixel.y * spec.width + pixel.x] = pixel.word;
+      bitmaps = bitmaps.copyWithBitmap(bitmap, frame, layer);
+    }
     const colors = (spec.colors ?? [0xff2040e0, 0xffffffff]).map((value) => new AppColor(value));
     const drawing = new Drawing(
       uuid.call(),
@@ -99,6 +126,41 @@ const editorPage = {
   async open(id: string): Promise<void> {
     const drawing = await getDrawing().call([], id);
     opened = pushMainPage(context, drawing);
+  },
+
+  /** Opens the editor page without the opener's lock and save, with its scope reachable. */
+  async openInspectable(id: string): Promise<void> {
+    const drawing = await getDrawing().call([], id);
+    opened = context.navigator
+      .push(() => (
+        <MainProviders drawing={drawing}>
+          <ScopeProbe />
+          <MainPage />
+        </MainProviders>
+      ))
+      .then(() => undefined);
+  },
+
+  /** What the bars would do. */
+  undo(): void {
+    editorScope!.call(Undo).call();
+  },
+  selectFrame(index: number): void {
+    const frames = editorScope!.call(DrawingStore).value.frames;
+    editorScope!.call(SelectFrame).call(frames[index].id);
+  },
+  setView(grid: boolean, onionSkin: boolean): void {
+    const store = editorScope!.call(ViewSettingsStore);
+    store.setGridEnabled(grid);
+    store.setOnionSkinEnabled(onionSkin);
+  },
+  select(left: number, top: number, right: number, bottom: number): void {
+    editorScope!
+      .call(SetSelection)
+      .call(new PixelRect(new PixelPoint(left, top), new PixelPoint(right, bottom)));
+  },
+  setLanguage(language: string | null): void {
+    root.call(SettingsStore).setLanguage(language);
   },
 
   /** Resolves when the opened editor was left and its last save is done. */

@@ -72,7 +72,7 @@ export function MessageView(props: {
     >
       <AbsoluteSafeArea className={styles.band}>
         <ElevatedContainer shape="stadium" elevation={2} className={styles.bubble}>
-          <span className={styles.text} role="status">
+          <span className={styles.text} role="status" data-editor-message="">
             {text}
           </span>
         </ElevatedContainer>
