@@ -24,22 +24,146 @@ afterEach(async () => {
   session = null;
 });
 
-async function open(query: string, options: BrowserContextOptions): Promise<Page> {
+async function open(
+  query: string,
+  options: BrowserContextOptions,
+  language: string | null = null,
+): Promise<Page> {
   session = await openTestPage(`gallery.html${query}`, options);
-  await session.page.waitForFunction(() => window.galleryReady === true);
-  return session.page;
+  const { page } = session;
+  await page.waitForFunction(() => window.galleryReady === true);
+  if (language !== null) {
+    await page.evaluate(
+      (code) => localStorage.setItem('settings_language', JSON.stringify(code)),
+      language,
+    );
+    await page.reload();
+    await page.waitForFunction(() => window.galleryReady === true);
+  }
+  return page;
 }
 
 describe('gallery page', () => {
   it.each([
-    ['phone-light', phone, 'light'],
-    ['phone-dark', phone, 'dark'],
-    ['tablet-light', tablet, 'light'],
-    ['tablet-dark', tablet, 'dark'],
-  ] as const)('shows a seeded directory (%s)', async (name, options, scheme) => {
-    const page = await open('?seed=40', { ...options, colorScheme: scheme });
+    ['phone-light', phone, 'light', null],
+    ['phone-dark-de', phone, 'dark', 'de'],
+    ['tablet-light-de', tablet, 'light', 'de'],
+    ['tablet-dark', tablet, 'dark', null],
+  ] as const)('shows a seeded directory (%s)', async (name, options, scheme, language) => {
+    const page = await open('?seed=40', { ...options, colorScheme: scheme }, language);
     await page.locator('[data-gallery-item]').first().waitFor();
     await expect.poll(() => page.locator('[data-gallery-item] img').count()).toBeGreaterThan(0);
     await page.screenshot({ path: `${shots}/grid-${name}.png` });
+  });
+});
+
+async function longPress(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650); // The long press is itself a time.
+  await page.mouse.up();
+}
+
+const card = (title: string) => `[data-gallery-item][aria-label="${title}"]`;
+
+describe('gallery operations in the browser', () => {
+  it('creates, opens, searches, moves, duplicates, renames and deletes, and keeps it all', async () => {
+    const page = await open('', phone);
+    const dialog = page.locator('[role="dialog"]');
+    // A directory through the menu.
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Create directory' }).click();
+    await dialog.getByLabel('Name').fill('Folder');
+    await page.screenshot({ path: `${shots}/name-dialog-phone.png` });
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await page.locator(card('Folder')).waitFor();
+    // Two drawings, the first with a preset palette.
+    for (const [title, palette] of [
+      ['Sky', 'NES'],
+      ['Tree', null],
+    ] as const) {
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+      await dialog.getByLabel('Title').fill(title);
+      await dialog.getByLabel('Width').fill('32');
+      await dialog.getByLabel('Height').fill('16');
+      if (palette) {
+        await dialog.getByRole('button', { name: /Color palette/ }).click();
+        await page.screenshot({ path: `${shots}/palette-menu-phone.png` });
+        await page.getByRole('option', { name: palette }).click();
+        await expect
+          .poll(() =>
+            dialog.getByRole('button', { name: /Color palette/ }).getAttribute('aria-label'),
+          )
+          .toContain(palette);
+        await page.screenshot({ path: `${shots}/create-dialog-phone.png` });
+      }
+      await dialog.getByRole('button', { name: 'Create' }).click();
+      // The editor opens on the new drawing; paint the first one, then back to the gallery.
+      const canvas = page.locator('[data-main-page] [data-canvas]');
+      await canvas.waitFor();
+      await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+      if (palette) {
+        const box = (await canvas.boundingBox())!;
+        await page.mouse.move(box.x + 2, box.y + 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width - 2, box.y + box.height - 2, { steps: 8 });
+        await page.mouse.up();
+        await page.screenshot({ path: `${shots}/editor-painted-phone.png` });
+      }
+      await page.goBack();
+      await page.locator('[data-main-page]').waitFor({ state: 'detached' });
+      await page.locator(card(title)).waitFor();
+      // Only a painted drawing has a thumbnail.
+      await expect.poll(() => page.locator(`${card(title)} img`).count()).toBe(palette ? 1 : 0);
+    }
+    // Search.
+    await page.getByPlaceholder('Search...').fill('sk');
+    await expect.poll(() => page.locator('[data-gallery-item]').count()).toBe(1);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.locator('[data-gallery-item]').count()).toBe(3);
+    // Select both drawings and move them into the directory.
+    await longPress(page, card('Sky'));
+    await page.locator(card('Tree')).click();
+    const bar = page.locator('[data-gallery-bar="selection"]');
+    await bar.getByRole('button', { name: 'Move' }).click();
+    await dialog.getByRole('treeitem').first().waitFor();
+    await dialog.getByRole('treeitem').first().getByRole('button').first().click();
+    await dialog
+      .getByRole('treeitem')
+      .nth(1)
+      .getByRole('button', { name: 'Folder' })
+      .last()
+      .click();
+    await page.screenshot({ path: `${shots}/move-dialog-phone.png` });
+    await dialog.getByRole('button', { name: 'Select directory' }).click();
+    await expect.poll(() => page.locator('[data-gallery-item]').count()).toBe(1);
+    // Into the directory: duplicate one, rename the copy, delete the other.
+    await page.locator(card('Folder')).click();
+    await page.locator(card('Sky')).waitFor();
+    await longPress(page, card('Sky'));
+    await bar.getByRole('button', { name: 'Duplicate' }).click();
+    await expect.poll(() => page.locator(card('Sky')).count()).toBe(2);
+    await longPress(page, `${card('Sky')} >> nth=1`);
+    await bar.getByRole('button', { name: 'Rename' }).click();
+    await dialog.getByLabel('New title').fill('Sky copy');
+    await dialog.getByRole('button', { name: 'Rename' }).click();
+    await page.locator(card('Sky copy')).waitFor();
+    await longPress(page, card('Tree'));
+    await bar.getByRole('button', { name: 'Delete' }).click();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await page.locator(card('Tree')).waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${shots}/folder-phone.png` });
+    // Reload: all as left.
+    await page.reload();
+    await page.locator(card('Folder')).waitFor();
+    expect(await page.locator('[data-gallery-item]').count()).toBe(1);
+    await page.locator(card('Folder')).click();
+    await page.locator(card('Sky copy')).waitFor();
+    const titles = await page
+      .locator('[data-gallery-item]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    expect(titles).toEqual(['Sky', 'Sky copy']);
+    expect(session!.errors).toEqual([]);
   });
 });

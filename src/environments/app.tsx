@@ -21,7 +21,7 @@ import {
   type AppLocalizations,
 } from '../gen_l10n/app-localizations';
 import { AppLocalizationsScope } from '../gen_l10n/localizations-scope';
-import { HomePlaceholder } from './home-placeholder';
+import { GalleryProviders } from '../features/gallery_page/widgets/gallery-providers';
 import { HomeProviders } from './home-providers';
 import { StartupListener } from './startup-listener';
 import { StatusBarBrightness } from './status-bar-brightness';
@@ -33,7 +33,7 @@ const log = Logger.named('app');
 
 /** The page under the start-up listeners when no update is required. */
 function GalleryHome() {
-  return <HomePlaceholder />;
+  return <GalleryProviders />;
 }
 
 /**

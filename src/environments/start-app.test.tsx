@@ -3,6 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { Logger, type LogRecord } from '../common/services/logger';
 import { createInProcessBitmapJobRunner } from '../common/workers/test-support/in-process-bitmap-jobs';
+import { MemoryFileSystem } from '../common/file-system/test-support/memory-file-system';
 import { mainCommon, timeBoxed } from './start-app';
 
 afterEach(() => {
@@ -36,9 +37,10 @@ test('a backend that never answers does not keep the UI from running', async () 
     backendClientFactory: () => new Promise(() => {}),
     createBitmapJobs: createInProcessBitmapJobRunner,
     timeBox: 100,
+    fileSystem: () => new MemoryFileSystem(),
   });
   await act(async () => started);
-  expect(container.querySelector('[data-navigator-home]')?.textContent).toContain('Tavrelo');
+  expect(container.querySelector('[data-navigator-home]')?.textContent).toContain('Your drawings');
   expect(records.map((record) => record.message)).toContain(
     'The backend client did not finish within 100 ms; starting without it',
   );

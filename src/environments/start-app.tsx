@@ -1,3 +1,4 @@
+import type { FileSystem } from '../common/file-system/file-system';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { requestPersistentStorage } from '../common/file-system/opfs-file-system';
@@ -67,6 +68,8 @@ export interface StartOptions {
   readonly startServiceWorker?: () => AppUpdater | null;
   readonly createBitmapJobs?: () => BitmapJobRunner;
   readonly timeBox?: number;
+  /** The documents directory; the browser's private file system unless given. */
+  readonly fileSystem?: () => FileSystem;
 }
 
 /**
@@ -132,6 +135,7 @@ export async function mainCommon(
         deviceInfo={deviceInfo}
         packageInfo={packageInfo}
         bitmapJobs={bitmapJobs}
+        {...(options.fileSystem ? { fileSystem: options.fileSystem } : {})}
         backendClient={backendClient}
         analyticsService={crashReporting}
         {...(appUpdater ? { appUpdater } : {})}

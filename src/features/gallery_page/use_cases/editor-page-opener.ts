@@ -1,5 +1,5 @@
+import { pushMainPage } from '../../main_page/widgets/main-page';
 import type { PushEditorPage } from './gallery-services';
-import { pushEditorPageStandIn } from '../widgets/editor-page-stand-in';
 
 /**
  * How the gallery shows the editor for a drawing. A scope above the gallery may register another
@@ -8,5 +8,7 @@ import { pushEditorPageStandIn } from '../widgets/editor-page-stand-in';
 export class EditorPageOpener {
   constructor(readonly push: PushEditorPage) {}
 
-  static readonly standard = new EditorPageOpener(pushEditorPageStandIn);
+  static readonly standard = new EditorPageOpener((context, drawing) =>
+    pushMainPage(context, drawing),
+  );
 }

@@ -23,7 +23,7 @@ import { MoveEntity } from './drawings/move-entity';
 import { RenameEntity } from './drawings/rename-entity';
 import { createGalleryTestScope } from './test-support/gallery-operations';
 import { GetGalleryTree } from './gallery/get-gallery-tree';
-import { RatingPrompt } from './gallery-app-services';
+import { MaybeRequestRating } from '../../../common/use-cases/app-services/maybe-request-rating';
 import {
   DeleteSelection,
   DuplicateSelection,
@@ -112,7 +112,8 @@ describe('opening', () => {
   it('reads under the busy overlay, waits for the editor, then may ask for a rating', async () => {
     const rated = vi.fn(async () => undefined);
     const h = await setUp({
-      register: (l) => l.register(RatingPrompt, () => ({ call: rated })),
+      register: (l) =>
+        l.register(MaybeRequestRating, () => ({ call: rated }) as unknown as MaybeRequestRating),
     });
     const source = await h.saveSample(1, 'A');
     const loading = h.root.scope.call(LoadingStore);

@@ -10,21 +10,10 @@ export interface GalleryAnalytics {
   logDeleteDirectory(): void | Promise<void>;
 }
 
-/** Records nothing; stands in where the app has no analytics service. */
-export const silentGalleryAnalytics: GalleryAnalytics = {
-  logOpenDrawing: () => undefined,
-  logCreateDrawing: () => undefined,
-  logCreateDirectory: () => undefined,
-  logDeleteDrawing: () => undefined,
-  logDeleteDirectory: () => undefined,
-};
-
 /** May ask the user for a review once an editor closed. */
 export interface MaybeRequestRatingLike {
   call(): Promise<void>;
 }
-
-export const noRatingRequest: MaybeRequestRatingLike = { call: async () => undefined };
 
 /** Shows the editor for a drawing and resolves once its page is closed. */
 export type PushEditorPage = (context: UiContext, drawing: Drawing) => Promise<void>;

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { get, useService } from '../../../common/architecture/service-locator-provider';
-import { l10n, useUiContext, type UiContext } from '../../../common/architecture/ui-context';
+import { l10n, useUiContext } from '../../../common/architecture/ui-context';
 import { useValueStream } from '../../../common/architecture/use-value-stream';
-import type { ServiceType } from '../../../common/architecture/service-locator';
 import {
   GallerySelectionStore,
   SelectionOption,
@@ -15,7 +14,6 @@ import {
   useAbsolutePadding,
 } from '../../../common/widgets/layout/absolute-safe-area';
 import { ElevatedContainer } from '../../../common/widgets/layout/elevated-container';
-import { optionalService } from '../../../common/widgets/layout/optional-service';
 import { VisibilityAnimatedPositioned } from '../../../common/widgets/layout/visibility-animated-positioned';
 import { CreateDirectory } from '../use_cases/drawings/create-directory';
 import {
@@ -25,7 +23,8 @@ import {
   RenameSelection,
 } from '../use_cases/selection/selection-use-cases';
 import { GalleryIcons } from './gallery-icons';
-import { GalleryAccountAction, OpenSettingsPage } from './gallery-page-actions';
+import { OpenSettingsPage } from '../../settings_page/settings-page-route';
+import { onAccountPressed } from './gallery-page-actions';
 import { showPopupMenu } from './popup-menu';
 import styles from './gallery-page.module.css';
 
@@ -74,13 +73,6 @@ function GalleryAppBarPosition(props: { visible: boolean; children: React.ReactN
   );
 }
 
-function runOptional<T extends { call(context: UiContext): Promise<void> }>(
-  context: UiContext,
-  type: ServiceType<T>,
-): void {
-  void optionalService(context.scope, type)?.call(context);
-}
-
 export function DefaultGalleryAppBar() {
   const context = useUiContext();
   const search = useValueStream(useService(SearchStore));
@@ -106,7 +98,7 @@ export function DefaultGalleryAppBar() {
       { anchor: new DOMRect(anchor.right - 200, anchor.top, 200, anchor.height), width: 200 },
     );
     if (option === GalleryOption.createDirectory) await get(context, CreateDirectory).call(context);
-    else if (option === GalleryOption.settings) runOptional(context, OpenSettingsPage);
+    else if (option === GalleryOption.settings) await get(context, OpenSettingsPage).call(context);
   };
   return (
     <div className={styles.barRow} data-gallery-bar="default">
@@ -131,7 +123,7 @@ export function DefaultGalleryAppBar() {
           icon={GalleryIcons.account}
           tooltip={l.defaultGalleryAppBar_accountTooltip}
           splashRadius={24}
-          onPressed={() => runOptional(context, GalleryAccountAction)}
+          onPressed={() => void onAccountPressed(context)}
         />
         <div ref={more}>
           <IconButton

@@ -1,19 +1,17 @@
+import { get } from '../../../common/architecture/service-locator-provider';
 import type { UiContext } from '../../../common/architecture/ui-context';
-
-/**
- * What the account button does: sign up or log in first when signed out, then the account
- * page. The account services register it; without them the button does nothing.
- */
-export abstract class GalleryAccountAction {
-  abstract call(context: UiContext): Promise<void>;
-}
-
-/** Opens the settings page; the app services register it. */
-export abstract class OpenSettingsPage {
-  abstract call(context: UiContext): Promise<void>;
-}
+import { SignUp, ViewAccountPage } from '../../../common/use-cases/auth/account-flows';
+import { GetAuthState } from '../../../common/use-cases/auth/current-user';
 
 /** Picks files and imports them into the shown directory; the import services register it. */
 export abstract class ImportDrawings {
   abstract call(context: UiContext): Promise<void>;
+}
+
+/** The account button: signed out, the sign-up flow first, and the account page only once in. */
+export async function onAccountPressed(context: UiContext): Promise<void> {
+  if (get(context, GetAuthState).call() === 'signedOut') {
+    if ((await get(context, SignUp).call(context)) !== true) return;
+  }
+  await get(context, ViewAccountPage).call(context);
 }
