@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createLicenseCollector } from './scripts/open-source-licenses.mjs';
 
 // The launcher icons written by scripts/app-icons/make-app-icons.mjs.
 const icons = [
@@ -19,9 +20,15 @@ const icons = [
   })),
 ];
 
+// The licences page lists every third-party package the app and its workers ship.
+const licenses = createLicenseCollector(fileURLToPath(new URL('.', import.meta.url)));
+
 export default defineConfig({
   plugins: [
     react(),
+    // The licences page lists what the build really ships, with each licence's own text.
+    // The icon font ships as a file cut from the material-symbols package.
+    licenses.emit(['material-symbols']),
     VitePWA({
       // The app registers the worker itself and decides when a new build takes over.
       injectRegister: false,
@@ -50,7 +57,7 @@ export default defineConfig({
       },
       workbox: {
         // The shell, its chunks (catalogues, the bitmap worker and its codecs), fonts and icons.
-        globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest,json}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },
@@ -61,7 +68,7 @@ export default defineConfig({
   resolve: {
     alias: { pako: fileURLToPath(new URL('./src/common/codecs/pako-shim.ts', import.meta.url)) },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licenses.collect()] },
   build: {
     target: 'es2022',
     sourcemap: true,
