@@ -102,6 +102,8 @@ const expectedOrder = [
   'WriteEntityMetadataToFile',
   '[ResizeBitmap]',
   '[EncodeExportTav]',
+  '[GalleryAnalyticsService]',
+  '[RatingPrompt]',
   '[OpenSettingsPage]',
   'LogIn',
   'ObserveCurrentAppUser',

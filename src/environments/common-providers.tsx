@@ -76,6 +76,11 @@ import { showChangelogDialog } from '../features/changelog_dialog/changelog-dial
 import { showFeedbackDialog } from '../features/feedback_dialog/feedback-dialog';
 import { showIosSuggestionDialog } from '../features/ios_suggestion_dialog/ios-suggestion-dialog';
 import { registerClipboardStore } from '../features/main_page/use_cases/clipboard/clipboard-store';
+import {
+  GalleryAnalyticsService,
+  RatingPrompt,
+} from '../features/gallery_page/use_cases/gallery-app-services';
+import { OpenSettingsPage } from '../features/gallery_page/widgets/gallery-page-actions';
 import { GetFileNameFromTitle } from '../features/main_page/use_cases/export/get-file-name-from-title';
 import {
   BrowserSaveFileDialog,
@@ -87,7 +92,7 @@ import {
   GetShareDirectory,
   GetShareFile,
 } from '../features/main_page/use_cases/export/share-directory';
-import { registerSettingsPage } from '../features/settings_page/settings-page-route';
+import { pushSettingsPage } from '../features/settings_page/settings-page-route';
 
 /** What the start routine prepares for the root scope; the optional ones default to the browser's. */
 export interface CommonServices {
@@ -318,8 +323,10 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   // Further application-wide use cases without a fixed place.
   locator.register(ResizeBitmap, (l) => new ResizeBitmap(l.call(BitmapService)));
   locator.register(EncodeExportTav, (l) => new EncodeExportTav(l.call(BitmapService)));
-  // App services: the pages the gallery opens.
-  registerSettingsPage(locator);
+  // App services: what the gallery's buttons and commands reach.
+  locator.register(GalleryAnalyticsService, (l) => l.call(AppAnalytics));
+  locator.register(RatingPrompt, (l) => l.call(MaybeRequestRating));
+  locator.register(OpenSettingsPage, () => ({ call: pushSettingsPage }));
   // Import: application-wide import use cases go here.
 
   // Accounts: the account flows.
