@@ -75,12 +75,12 @@ function FeedbackDialog() {
                 setError(validate(event.target.value));
               }}
             />
-            {error && (
-              <span id={errorId} className={styles.error} role="alert">
-                {error}
-              </span>
-            )}
           </div>
+          {error && (
+            <span id={errorId} className={styles.error} role="alert">
+              {error}
+            </span>
+          )}
           <div className={styles.gap8} />
           <AppSwitchListTile
             value={includeDeviceInfo}
