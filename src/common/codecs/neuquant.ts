@@ -96,6 +96,22 @@ function learn(
   else if (count % prime3 !== 0) step = prime3;
   else step = prime4;
 
+  // Every step decays each neuron's frequency by freq >> 10 and raises its bias by that << 10.
+  // Below 1024 that is nothing, which is where almost every neuron is almost always: only the
+  // neurons at or above it are decayed, from a list, with the same arithmetic.
+  const biasShift = intBiasShift - netBiasShift;
+  const shiftedBias = new Int32Array(netSize);
+  const decaying = new Int32Array(netSize);
+  const isDecaying = new Uint8Array(netSize);
+  let decayingCount = 0;
+  for (let i = 0; i < netSize; i++) {
+    shiftedBias[i] = bias[i] >> biasShift;
+    if (freq[i] >> betaShift !== 0) {
+      decaying[decayingCount++] = i;
+      isDecaying[i] = 1;
+    }
+  }
+
   const alphaDec = 30 + (((factor - 1) / 3) | 0);
   const samplePixels = (count / factor) | 0;
   const delta = Math.max(1, (samplePixels / cycles) | 0);
@@ -111,7 +127,50 @@ function learn(
     const r = (word & 0xff) << netBiasShift;
     const g = ((word >>> 8) & 0xff) << netBiasShift;
     const b = ((word >>> 16) & 0xff) << netBiasShift;
-    const j = contest(network, bias, freq, r, g, b);
+
+    // The nearest neuron, and the nearest after the bias (the one that learns).
+    let bestD = 0x7fffffff;
+    let bestBiasD = bestD;
+    let bestPos = 0;
+    let j = 0;
+    for (let n = 0; n < netSize; n++) {
+      // Branch-free absolute values: the signs are random, so branches would mispredict.
+      const dr = nr[n] - r;
+      const dg = ng[n] - g;
+      const db = nb[n] - b;
+      const dist =
+        (dr ^ (dr >> 31)) -
+        (dr >> 31) +
+        ((dg ^ (dg >> 31)) - (dg >> 31)) +
+        ((db ^ (db >> 31)) - (db >> 31));
+      if (dist < bestD) {
+        bestD = dist;
+        bestPos = n;
+      }
+      const biasDist = dist - shiftedBias[n];
+      if (biasDist < bestBiasD) {
+        bestBiasD = biasDist;
+        j = n;
+      }
+    }
+    for (let k = 0; k < decayingCount;) {
+      const n = decaying[k];
+      const betaFreq = freq[n] >> betaShift;
+      freq[n] -= betaFreq;
+      bias[n] += betaFreq << gammaShift;
+      shiftedBias[n] = bias[n] >> biasShift;
+      if (freq[n] >> betaShift === 0) {
+        isDecaying[n] = 0;
+        decaying[k] = decaying[--decayingCount];
+      } else k++;
+    }
+    freq[bestPos] += beta;
+    bias[bestPos] -= betaGamma;
+    shiftedBias[bestPos] = bias[bestPos] >> biasShift;
+    if (isDecaying[bestPos] === 0 && freq[bestPos] >> betaShift !== 0) {
+      isDecaying[bestPos] = 1;
+      decaying[decayingCount++] = bestPos;
+    }
 
     // Move the winner towards the sample by alpha.
     nr[j] -= ((alpha * (nr[j] - r)) / initAlpha) | 0;
@@ -135,50 +194,6 @@ function learn(
 function fillRadPower(radPower: Int32Array, rad: number, alpha: number): void {
   const rad2 = rad * rad;
   for (let i = 0; i < rad; i++) radPower[i] = alpha * ((((rad2 - i * i) * radBias) / rad2) | 0);
-}
-
-/**
- * The neuron nearest to the sample after the frequency bias (which keeps rarely winning neurons
- * in play); updates the frequencies and biases on the way.
- */
-function contest(
-  network: Network,
-  bias: Int32Array,
-  freq: Int32Array,
-  r: number,
-  g: number,
-  b: number,
-): number {
-  const [nr, ng, nb] = network;
-  let bestD = 0x7fffffff;
-  let bestBiasD = bestD;
-  let bestPos = 0;
-  let bestBiasPos = 0;
-  for (let i = 0; i < netSize; i++) {
-    let dist = nr[i] - r;
-    if (dist < 0) dist = -dist;
-    let d = ng[i] - g;
-    dist += d < 0 ? -d : d;
-    d = nb[i] - b;
-    dist += d < 0 ? -d : d;
-    if (dist < bestD) {
-      bestD = dist;
-      bestPos = i;
-    }
-    const f = freq[i];
-    const bi = bias[i];
-    const biasDist = dist - (bi >> (intBiasShift - netBiasShift));
-    if (biasDist < bestBiasD) {
-      bestBiasD = biasDist;
-      bestBiasPos = i;
-    }
-    const betaFreq = f >> betaShift;
-    freq[i] = f - betaFreq;
-    bias[i] = bi + (betaFreq << gammaShift);
-  }
-  freq[bestPos] += beta;
-  bias[bestPos] -= betaGamma;
-  return bestBiasPos;
 }
 
 /** Moves the neurons within `rad` of neuron `i` towards the sample, less the farther they are. */
