@@ -18,17 +18,20 @@ const options = { samplingFactor: 10, dither: DitherKernel.floydSteinberg, serpe
 
 // Quality next to speed: the mean colour error of both quantisers over all frames, printed once.
 let ours = 0;
-let theirs = 0;
+let classic = 0;
+let ownErrorOnly = 0;
 for (const pixels of frames) {
   const q = quantizeFrame(pixels, SIDE, SIDE, options);
   ours += meanColorError(pixels, q.palette, q.indices) / FRAMES;
-  theirs +=
-    meanDistance(pixels, imageQQuantize(pixels, SIDE, SIDE, DitherKernel.floydSteinberg).colors) /
-    FRAMES;
+  const fs = DitherKernel.floydSteinberg;
+  classic += meanDistance(pixels, imageQQuantize(pixels, SIDE, SIDE, fs, true).colors) / FRAMES;
+  ownErrorOnly += meanDistance(pixels, imageQQuantize(pixels, SIDE, SIDE, fs).colors) / FRAMES;
 }
 console.log(
-  `GIF ${FRAMES}x${SIDE}² Floyd-Steinberg, mean colour error: ours (sampling 10) ${ours.toFixed(2)}, ` +
-    `image-q NeuQuant ${theirs.toFixed(2)} (ratio ${(ours / theirs).toFixed(3)})`,
+  `GIF ${FRAMES}x${SIDE}² Floyd-Steinberg, mean colour error: ours (sampling 10) ` +
+    `${ours.toFixed(2)}; image-q NeuQuant, classic diffusion ${classic.toFixed(2)} ` +
+    `(ratio ${(ours / classic).toFixed(3)}); image-q default, own error only ` +
+    `${ownErrorOnly.toFixed(2)} (ratio ${(ours / ownErrorOnly).toFixed(3)})`,
 );
 
 describe(`GIF palette and mapping, ${FRAMES} frames of ${SIDE}x${SIDE}`, () => {
@@ -38,7 +41,9 @@ describe(`GIF palette and mapping, ${FRAMES} frames of ${SIDE}x${SIDE}`, () => {
   bench(
     'image-q: NeuQuant + Floyd-Steinberg',
     () => {
-      for (const pixels of frames) imageQQuantize(pixels, SIDE, SIDE, DitherKernel.floydSteinberg);
+      for (const pixels of frames) {
+        imageQQuantize(pixels, SIDE, SIDE, DitherKernel.floydSteinberg, true);
+      }
     },
     { iterations: 2, time: 0 },
   );

@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { DitherKernel, PaletteIndex, ditherKernels, ditherToPalette } from './dither';
 import { quantizeFrame } from './gif-quantizer';
 import { clampSamplingFactor, neuQuantPalette } from './neuquant';
+import { plainNeuQuantPalette } from './test-support/plain-neuquant';
+import { animationFrames } from './test-support/quantizer';
 
 /** A small deterministic generator, so that failures repeat. */
 function random(seed: number): () => number {
@@ -259,5 +261,26 @@ describe('neuQuantPalette', () => {
     [Number.NaN, 1],
   ])('sampling factor %d is used as %d', (given, used) => {
     expect(clampSamplingFactor(given)).toBe(used);
+  });
+});
+
+describe('the optimised network', () => {
+  test('learns exactly the palette of the plain algorithm', () => {
+    const next = random(11);
+    const images = [
+      ...animationFrames(2, 96),
+      randomPixels(20_000, 5),
+      randomPixels(400, 6),
+      new Uint32Array(3000),
+      Uint32Array.from(
+        { length: 9000 },
+        () => [word(255, 0, 0), word(0, 0, 255), 0][(next() * 3) | 0],
+      ),
+    ];
+    for (const pixels of images) {
+      for (const factor of [1, 3, 10, 30]) {
+        expect(neuQuantPalette(pixels, factor)).toEqual(plainNeuQuantPalette(pixels, factor));
+      }
+    }
   });
 });

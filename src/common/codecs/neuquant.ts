@@ -23,7 +23,9 @@ const betaShift = 10;
 const beta = intBias >> betaShift; // 1/1024
 const betaGamma = intBias << (gammaShift - betaShift);
 
-const initRad = netSize >> 3; // starting neighbourhood: 32 neurons either side
+const initRad = netSize >> 3;
+/** The neighbourhood radius from which on the neurons are kept in order of green. */
+const sortedRadius = 8; // starting neighbourhood: 32 neurons either side
 const radiusBiasShift = 6;
 const radiusBias = 1 << radiusBiasShift;
 const initRadius = initRad * radiusBias;
@@ -96,9 +98,11 @@ function learn(
   else if (count % prime3 !== 0) step = prime3;
   else step = prime4;
 
-  // Every step decays each neuron's frequency by freq >> 10 and raises its bias by that << 10.
-  // Below 1024 that is nothing, which is where almost every neuron is almost always: only the
-  // neurons at or above it are decayed, from a list, with the same arithmetic.
+  // Each step decays every neuron's frequency by freq >> 10 and raises its bias by that << 10;
+  // a win adds beta to the frequency and takes beta << 10 from the bias. So bias + 1024 * freq
+  // never changes: the bias is a function of the frequency, and with the frequency never below
+  // its start the biased distance is never below the plain one. Below 1024 the decay is nothing,
+  // which is where almost every neuron is almost always: only the others are decayed, from a list.
   const biasShift = intBiasShift - netBiasShift;
   const shiftedBias = new Int32Array(netSize);
   const decaying = new Int32Array(netSize);
@@ -111,6 +115,14 @@ function learn(
       isDecaying[i] = 1;
     }
   }
+  // The neurons in order of green: the search goes outwards from the sample's green and stops
+  // on each side where the green gap alone exceeds the best biased distance found, which bounds
+  // both distances from below. Ties go to the lower neuron, as in a scan of all neurons.
+  // While the neighbourhood is wide, every step drags many neurons far and keeping the order
+  // would cost more than it saves: the search then scans all neurons.
+  const order = new Int32Array(netSize);
+  const place = new Int32Array(netSize);
+  let sorted = false;
 
   const alphaDec = 30 + (((factor - 1) / 3) | 0);
   const samplePixels = (count / factor) | 0;
@@ -133,24 +145,81 @@ function learn(
     let bestBiasD = bestD;
     let bestPos = 0;
     let j = 0;
-    for (let n = 0; n < netSize; n++) {
-      // Branch-free absolute values: the signs are random, so branches would mispredict.
-      const dr = nr[n] - r;
-      const dg = ng[n] - g;
-      const db = nb[n] - b;
-      const dist =
-        (dr ^ (dr >> 31)) -
-        (dr >> 31) +
-        ((dg ^ (dg >> 31)) - (dg >> 31)) +
-        ((db ^ (db >> 31)) - (db >> 31));
-      if (dist < bestD) {
-        bestD = dist;
-        bestPos = n;
+    if (!sorted && rad <= sortedRadius) {
+      sortByGreen(ng, order, place);
+      sorted = true;
+    }
+    let lo = 0;
+    let hi = sorted ? netSize : 0;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ng[order[mid]] < g) lo = mid + 1;
+      else hi = mid;
+    }
+    let up = lo;
+    let down = lo - 1;
+    if (!sorted) {
+      for (let n = 0; n < netSize; n++) {
+        const dr = nr[n] - r;
+        const dg = ng[n] - g;
+        const db = nb[n] - b;
+        const dist =
+          (dr ^ (dr >> 31)) -
+          (dr >> 31) +
+          ((dg ^ (dg >> 31)) - (dg >> 31)) +
+          ((db ^ (db >> 31)) - (db >> 31));
+        if (dist < bestD) {
+          bestD = dist;
+          bestPos = n;
+        }
+        const biasDist = dist - shiftedBias[n];
+        if (biasDist < bestBiasD) {
+          bestBiasD = biasDist;
+          j = n;
+        }
       }
-      const biasDist = dist - shiftedBias[n];
-      if (biasDist < bestBiasD) {
-        bestBiasD = biasDist;
-        j = n;
+      up = netSize;
+    }
+    while (up < netSize || down >= 0) {
+      if (up < netSize) {
+        const n = order[up];
+        const dg = ng[n] - g;
+        if (dg > bestBiasD) up = netSize;
+        else {
+          const dr = nr[n] - r;
+          const db = nb[n] - b;
+          const dist = dg + ((dr ^ (dr >> 31)) - (dr >> 31)) + ((db ^ (db >> 31)) - (db >> 31));
+          if (dist < bestD || (dist === bestD && n < bestPos)) {
+            bestD = dist;
+            bestPos = n;
+          }
+          const biasDist = dist - shiftedBias[n];
+          if (biasDist < bestBiasD || (biasDist === bestBiasD && n < j)) {
+            bestBiasD = biasDist;
+            j = n;
+          }
+          up++;
+        }
+      }
+      if (down >= 0) {
+        const n = order[down];
+        const dg = g - ng[n];
+        if (dg > bestBiasD) down = -1;
+        else {
+          const dr = nr[n] - r;
+          const db = nb[n] - b;
+          const dist = dg + ((dr ^ (dr >> 31)) - (dr >> 31)) + ((db ^ (db >> 31)) - (db >> 31));
+          if (dist < bestD || (dist === bestD && n < bestPos)) {
+            bestD = dist;
+            bestPos = n;
+          }
+          const biasDist = dist - shiftedBias[n];
+          if (biasDist < bestBiasD || (biasDist === bestBiasD && n < j)) {
+            bestBiasD = biasDist;
+            j = n;
+          }
+          down--;
+        }
       }
     }
     for (let k = 0; k < decayingCount;) {
@@ -172,11 +241,13 @@ function learn(
       decaying[decayingCount++] = bestPos;
     }
 
-    // Move the winner towards the sample by alpha.
+    // Move the winner towards the sample by alpha, and its neighbours by less.
     nr[j] -= ((alpha * (nr[j] - r)) / initAlpha) | 0;
     ng[j] -= ((alpha * (ng[j] - g)) / initAlpha) | 0;
     nb[j] -= ((alpha * (nb[j] - b)) / initAlpha) | 0;
-    if (rad !== 0) alterNeighbours(network, radPower, rad, j, r, g, b);
+    if (sorted) resort(ng, order, place, j);
+    if (rad !== 0)
+      alterNeighbours(network, radPower, rad, j, r, g, b, sorted ? order : null, place);
 
     pix += step;
     if (pix >= count) pix -= count;
@@ -189,6 +260,36 @@ function learn(
       fillRadPower(radPower, rad, alpha);
     }
   }
+}
+
+function sortByGreen(ng: Int32Array, order: Int32Array, place: Int32Array): void {
+  const sorted = Array.from({ length: netSize }, (_, i) => i).sort(
+    (a, b) => ng[a] - ng[b] || a - b,
+  );
+  sorted.forEach((n, at) => {
+    order[at] = n;
+    place[n] = at;
+  });
+}
+
+/** Moves neuron n to its place in the green order after its green changed (insertion step). */
+function resort(ng: Int32Array, order: Int32Array, place: Int32Array, n: number): void {
+  let at = place[n];
+  const v = ng[n];
+  while (at > 0 && ng[order[at - 1]] > v) {
+    const other = order[at - 1];
+    order[at] = other;
+    place[other] = at;
+    at--;
+  }
+  while (at < netSize - 1 && ng[order[at + 1]] < v) {
+    const other = order[at + 1];
+    order[at] = other;
+    place[other] = at;
+    at++;
+  }
+  order[at] = n;
+  place[n] = at;
 }
 
 function fillRadPower(radPower: Int32Array, rad: number, alpha: number): void {
@@ -205,6 +306,8 @@ function alterNeighbours(
   r: number,
   g: number,
   b: number,
+  order: Int32Array | null,
+  place: Int32Array,
 ): void {
   const [nr, ng, nb] = network;
   const lo = Math.max(i - rad, -1);
@@ -218,12 +321,14 @@ function alterNeighbours(
       nr[j] -= ((a * (nr[j] - r)) / alphaRadBias) | 0;
       ng[j] -= ((a * (ng[j] - g)) / alphaRadBias) | 0;
       nb[j] -= ((a * (nb[j] - b)) / alphaRadBias) | 0;
+      if (order) resort(ng, order, place, j);
       j++;
     }
     if (k > lo) {
       nr[k] -= ((a * (nr[k] - r)) / alphaRadBias) | 0;
       ng[k] -= ((a * (ng[k] - g)) / alphaRadBias) | 0;
       nb[k] -= ((a * (nb[k] - b)) / alphaRadBias) | 0;
+      if (order) resort(ng, order, place, k);
       k--;
     }
   }

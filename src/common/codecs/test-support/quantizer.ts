@@ -58,12 +58,18 @@ const imageQKernels = {
   [DitherKernel.atkinson]: image.ErrorDiffusionArrayKernel.Atkinson,
 } as const;
 
-/** The same job done by image-q: its NeuQuant palette and its error diffusion, plain RGB distance. */
+/**
+ * The same job done by image-q: its NeuQuant palette and its error diffusion, plain RGB distance.
+ * Its default diffusion passes on only each pixel's own error (what it had before any was carried
+ * to it); `carryError` gives the classic diffusion, which ours is.
+ */
 export function imageQQuantize(
   pixels: Uint32Array,
   width: number,
   height: number,
   kernel: Exclude<DitherKernel, 0>,
+  /** True: the classic diffusion of each pixel's error with what it carried (image-q's GIMP mode). */
+  carryError = false,
 ): { palette: Uint8Array; colors: Uint32Array } {
   const calculator = new distance.Euclidean();
   const points = utils.PointContainer.fromUint32Array(pixels.slice(), width, height);
@@ -75,7 +81,7 @@ export function imageQQuantize(
     imageQKernels[kernel],
     false,
     0,
-    false,
+    carryError,
   ).quantizeSync(points, learnt);
   const entries = learnt.getPointContainer().toUint32Array();
   const bytes = new Uint8Array(entries.length * 3);
