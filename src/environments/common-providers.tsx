@@ -33,19 +33,18 @@ import { CheckForceUpdateRequired } from '../common/use-cases/app-services/check
 import { InitializeForceUpdate } from '../common/use-cases/app-services/initialize-force-update';
 import { MaybeRequestRating } from '../common/use-cases/app-services/maybe-request-rating';
 import { SendFeedback } from '../common/use-cases/app-services/send-feedback';
-import { registerAuthUseCases, ViewAccountPage } from '../common/use-cases/auth/account-flows';
-import {
-  GetAuthState,
-  ObserveCurrentAppUser,
-  UpdateUser,
-} from '../common/use-cases/auth/current-user';
-import {
-  GetAppleIdToken,
-  GetGoogleIdToken,
-  SignInWithIdToken,
-} from '../common/use-cases/auth/id-token-sign-in';
+import { AccountScreens } from '../common/use-cases/auth/account-screens';
+import { GetAppleIdToken } from '../common/use-cases/auth/get-apple-id-token';
+import { GetAuthState } from '../common/use-cases/auth/get-auth-state';
+import { GetGoogleIdToken } from '../common/use-cases/auth/get-google-id-token';
 import { InitializeAuth } from '../common/use-cases/auth/initialize-auth';
-import { SessionStorage } from '../common/use-cases/auth/session-storage';
+import { ObserveCurrentAppUser } from '../common/use-cases/auth/observe-current-app-user';
+import { registerAuthUseCases } from '../common/use-cases/auth/register-auth-use-cases';
+import { SignInWithIdToken } from '../common/use-cases/auth/sign-in-with-id-token';
+import { UpdateUser } from '../common/use-cases/auth/update-user';
+import { ViewAccountPage } from '../common/use-cases/auth/view-account-page';
+import { SessionStorage } from '../common/services/session-storage';
+import { registerAccountScreens } from '../features/account_page/app-account-screens';
 import { BitmapService } from '../common/use-cases/bitmap/bitmap-service';
 import { GetFrameReducedBitmap } from '../common/use-cases/bitmap/get-frame-reduced-bitmap';
 import { registerBitmapService } from '../common/use-cases/bitmap/register-bitmap-services';
@@ -291,10 +290,18 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
     (l) =>
       new UpdateGalleryItem(l.call(GalleryStore), l.call(GetGalleryItem), l.call(FileImageCache)),
   );
-  locator.register(UpdateUser, (l) => new UpdateUser(l.call(ObserveCurrentAppUser)));
+  locator.register(
+    UpdateUser,
+    (l) =>
+      new UpdateUser(
+        l.call(ObserveCurrentAppUser),
+        { setUserIdentifier: (id) => l.call(AnalyticsService).setUserIdentifier(id) },
+        { setUserId: (id) => l.call(AnalyticsService).setAnalyticsUserId(id) },
+      ),
+  );
   locator.register(
     ViewAccountPage,
-    (l) => new ViewAccountPage(l.call(LoadingStore), l.call(SnackBarStore)),
+    (l) => new ViewAccountPage(l.call(LoadingStore), l.call(SnackBarStore), l.call(AccountScreens)),
   );
   locator.register(
     WriteBitmapToFile,
@@ -329,7 +336,8 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   locator.register(OpenSettingsPage, () => ({ call: pushSettingsPage }));
   // Import: application-wide import use cases go here.
 
-  // Accounts: the account flows.
+  // Accounts: the screens the flows open, then the account flows.
+  registerAccountScreens(locator);
   registerAuthUseCases(locator);
 
   // Created and started at once, in this order.

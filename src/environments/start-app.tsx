@@ -5,7 +5,6 @@ import { requestPersistentStorage } from '../common/file-system/opfs-file-system
 import { analyticsService, type AnalyticsService } from '../common/services/analytics-service';
 import type { AppUpdater } from '../common/services/app-updater';
 import {
-  defaultBackendClientFactory,
   UnreachableBackendClient,
   type BackendClient,
   type BackendClientFactory,
@@ -13,6 +12,8 @@ import {
 import { AppSharedPreferences } from '../common/services/app-shared-preferences';
 import { DeviceInfo } from '../common/services/device-info';
 import { KeyValuePreferences } from '../common/services/key-value-preferences';
+import { defaultBackendClientFactory } from '../common/services/backend-client-factory';
+import { IndexedDbSecureStorage, MemorySecureStorage } from '../common/services/secure-storage';
 import { Logger } from '../common/services/logger';
 import { PackageInfo } from '../common/services/package-info';
 import { createBitmapWorkerPool, type BitmapJobRunner } from '../common/workers/bitmap-worker-pool';
@@ -138,6 +139,11 @@ export async function mainCommon(
         {...(options.fileSystem ? { fileSystem: options.fileSystem } : {})}
         backendClient={backendClient}
         analyticsService={crashReporting}
+        secureStorage={
+          typeof indexedDB === 'undefined'
+            ? new MemorySecureStorage()
+            : new IndexedDbSecureStorage()
+        }
         {...(appUpdater ? { appUpdater } : {})}
       >
         <App />

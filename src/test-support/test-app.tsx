@@ -4,6 +4,7 @@ import { AppNavigator } from '../common/architecture/navigator';
 import { ServiceLocator } from '../common/architecture/service-locator';
 import { ExistingServiceLocator } from '../common/architecture/service-locator-provider';
 import { createUiContext, type UiContext } from '../common/architecture/ui-context';
+import type { BackendClient } from '../common/services/backend-client';
 import { DeviceInfo } from '../common/services/device-info';
 import { KeyValuePreferences } from '../common/services/key-value-preferences';
 import { PackageInfo } from '../common/services/package-info';
@@ -21,6 +22,8 @@ export interface TestAppOptions {
   locale?: string;
   /** Stored preferences at start, by key ("settings_defaultGridEnabled": false). */
   preferences?: Readonly<Record<string, boolean | number | string>>;
+  /** The hosted backend; none reachable by default. */
+  backendClient?: BackendClient;
 }
 
 /** A UI context outside React, with the navigator's open entries to inspect and close. */
@@ -42,6 +45,7 @@ export function createTestRootScope(options: TestAppOptions = {}): ServiceLocato
     packageInfo: new PackageInfo('0.1.0', '100'),
     bitmapJobs: createInProcessBitmapJobRunner(),
     fileSystem: () => new MemoryFileSystem(),
+    ...(options.backendClient ? { backendClient: options.backendClient } : {}),
   });
   options.register?.(scope);
   return scope;

@@ -9,7 +9,10 @@ export abstract class AnalyticsService {
   abstract recordError(error: unknown, stack: string | null, options?: { fatal?: boolean }): void;
   /** A line of the program's log, attached to later error reports. */
   abstract log(message: string): void;
+  /** Crash reporting's user identifier; "" for nobody. */
   abstract setUserIdentifier(id: string | null): void;
+  /** The analytics user id; null for nobody. */
+  abstract setAnalyticsUserId(id: string | null): void;
 }
 
 const log = Logger.named('analytics');
@@ -38,7 +41,11 @@ export class LoggingAnalyticsService extends AnalyticsService {
   log(): void {}
 
   setUserIdentifier(id: string | null): void {
-    log.fine(id === null ? 'user cleared' : 'user set');
+    log.fine(id ? 'crash reporting user set' : 'crash reporting user cleared');
+  }
+
+  setAnalyticsUserId(id: string | null): void {
+    log.fine(id === null ? 'analytics user cleared' : 'analytics user set');
   }
 }
 

@@ -1,44 +1,67 @@
 import type { Disposable, Initializable } from '../../architecture/service-locator';
-import type { BackendClient } from '../../services/backend-client';
+import type { BackendClient, BackendSubscription } from '../../services/backend-client';
 import { Logger } from '../../services/logger';
-import type { UpdateUser } from './current-user';
-import type { SessionStorage } from './session-storage';
+import type { SessionStorage } from '../../services/session-storage';
+import type { UpdateUser } from './update-user';
 
-const log = Logger.named('auth');
+const log = Logger.named('InitializeAuth');
 
 /**
- * Restores the stored session at start-up and keeps the stored copy in step with the backend's
- * session afterwards.
+ * Restores the stored session at start-up and keeps the stored copy following the backend's
+ * session. Writes and deletes run one after another in event order, so an older write can never
+ * land after a newer delete.
  */
 export class InitializeAuth implements Initializable, Disposable {
-  private stopListening: (() => void) | null = null;
+  private subscription: BackendSubscription | null = null;
+  private persisting: Promise<void> = Promise.resolve();
+  private disposed = false;
 
   constructor(
-    private readonly backend: BackendClient,
+    private readonly backend: Pick<
+      BackendClient,
+      'onAuthChange' | 'recoverSession' | 'currentSession'
+    >,
     private readonly sessionStorage: SessionStorage,
-    private readonly updateUser: UpdateUser,
+    private readonly updateUser: Pick<UpdateUser, 'call'>,
   ) {}
 
   async init(): Promise<void> {
-    this.stopListening = this.backend.onAuthStateChange((session) => {
-      this.updateUser.call();
-      void (session ? this.sessionStorage.write(session.json) : Promise.resolve()).catch(
-        (error: unknown) => log.warning('Failed to store the session', error),
-      );
-    });
-    const stored = await this.sessionStorage.read().catch(() => null);
+    this.subscription = this.backend.onAuthChange(() => void this.persist());
+    let stored: string | null = null;
+    try {
+      stored = await this.sessionStorage.readSession();
+    } catch (error) {
+      log.severe('Reading the stored session failed', error);
+    }
     if (stored !== null) {
       try {
         await this.backend.recoverSession(stored);
       } catch (error) {
-        log.warning('Failed to restore the session', error);
+        log.severe('Recovering the stored session failed', error);
       }
     }
-    this.updateUser.call();
+    await this.updateUser.call();
+    await this.persist();
+  }
+
+  /** Queues one persistence step; resolves when it has run. */
+  persist(): Promise<void> {
+    this.persisting = this.persisting.then(async () => {
+      if (this.disposed) return;
+      try {
+        const session = this.backend.currentSession;
+        if (session) await this.sessionStorage.writeSesion(JSON.stringify(session));
+        else await this.sessionStorage.clearSession();
+      } catch (error) {
+        log.severe('Storing the session failed', error);
+      }
+    });
+    return this.persisting;
   }
 
   dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.disposed = true;
+    this.subscription?.unsubscribe();
+    this.subscription = null;
   }
 }
