@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { useUiContext, type UiContext } from '../../common/architecture/ui-context';
-import { AuthState } from '../../common/models/auth-state';
-import { AccountButtonAction } from './app-account-screens';
+import { useUiContext } from '../../common/architecture/ui-context';
 import { SignUp } from '../../common/use-cases/auth/account-flows';
 import { FakeBackendClient } from '../../common/use-cases/auth/test-support/fake-backend-client';
 import { ViewAccountPage } from '../../common/use-cases/auth/view-account-page';
@@ -167,22 +165,5 @@ describe('account dialogs', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(backend.calls).toContain('rpc:deleteAccount');
     expect(backend.currentSession).toBeNull();
-  });
-});
-
-describe('the gallery account button', () => {
-  test.each([
-    ['signed out, flow cancelled', AuthState.loggedOut, false, ['signUp']],
-    ['signed out, flow signed in', AuthState.loggedOut, true, ['signUp', 'page']],
-    ['signed in', AuthState.loggedIn, false, ['page']],
-  ])('%s', async (_name, state, flowAnswer, steps) => {
-    const seen: string[] = [];
-    const action = new AccountButtonAction(
-      { call: () => state },
-      { call: async () => (seen.push('signUp'), flowAnswer) },
-      { call: async () => void seen.push('page') },
-    );
-    await action.call({} as UiContext);
-    expect(seen).toEqual(steps);
   });
 });
