@@ -17,6 +17,8 @@ export interface ZipEntry {
   readonly size: number;
   readonly isDirectory: boolean;
   readonly dataOffset: number;
+  /** The CRC-32 the archive records for the content; reading checks it. */
+  readonly crc: number;
 }
 
 export class ZipFormatError extends Error {
@@ -113,32 +115,60 @@ export class ZipReader {
     this.remaining = maxInflatedBytes;
   }
 
+  /**
+   * The whole content, which must match its recorded CRC-32: a damaged archive is refused rather
+   * than read with a missing or changed image.
+   */
   read(entry: ZipEntry): Uint8Array {
     if (entry.size > this.remaining) throw new ZipFormatError('archive content too large');
+    const content = this.inflate(entry, entry.size, false);
+    this.remaining -= content.length;
+    if (crc32(content) !== entry.crc) {
+      throw new ZipFormatError(`CRC-32 mismatch in ${JSON.stringify(entry.name)}`);
+    }
+    return content;
+  }
+
+  /**
+   * Up to the first `length` bytes of the content, inflating no further, so a header can be
+   * checked before the entry is inflated whole. Counts against the budget like a read.
+   */
+  readPrefix(entry: ZipEntry, length: number): Uint8Array {
+    const wanted = Math.min(length, entry.size);
+    if (wanted > this.remaining) throw new ZipFormatError('archive content too large');
+    const content = this.inflate(entry, wanted, true);
+    this.remaining -= content.length;
+    return content;
+  }
+
+  private inflate(entry: ZipEntry, limit: number, prefix: boolean): Uint8Array {
     const end = entry.dataOffset + entry.compressedSize;
     if (end > this.bytes.length) throw new ZipFormatError('entry outside archive');
     const data = this.bytes.subarray(entry.dataOffset, end);
-    let content: Uint8Array;
     if (entry.method === 0) {
       if (entry.compressedSize !== entry.size) throw new ZipFormatError('stored size mismatch');
-      content = data.slice();
-    } else if (entry.method === 8) {
-      content = inflateBounded(data, entry.size);
-    } else {
-      throw new ZipFormatError(`unsupported compression method ${entry.method}`);
+      return data.slice(0, limit);
     }
-    this.remaining -= content.length;
-    return content;
+    if (entry.method === 8) return inflateBounded(data, limit, prefix);
+    throw new ZipFormatError(`unsupported compression method ${entry.method}`);
   }
 }
 
 const INFLATE_STEP = 16 * 1024;
 
-function inflateBounded(data: Uint8Array, limit: number): Uint8Array {
+/** At most `limit` bytes; more fails, unless only a `prefix` of that length is wanted. */
+function inflateBounded(data: Uint8Array, limit: number, prefix = false): Uint8Array {
   const chunks: Uint8Array[] = [];
   let total = 0;
   let done = false;
   const inflate = new Inflate((chunk, final) => {
+    if (done) return;
+    if (prefix && total + chunk.length >= limit) {
+      chunks.push(chunk.subarray(0, limit - total));
+      total = limit;
+      done = true;
+      return;
+    }
     total += chunk.length;
     if (total > limit) throw new ZipFormatError('entry larger than declared');
     if (chunk.length > 0) chunks.push(chunk);
@@ -183,6 +213,7 @@ function readCentralDirectory(bytes: Uint8Array): ZipEntry[] {
     }
     const flags = view.getUint16(position + 8, true);
     const method = view.getUint16(position + 10, true);
+    const crc = view.getUint32(position + 16, true);
     let compressedSize = view.getUint32(position + 20, true);
     let size = view.getUint32(position + 24, true);
     const nameLength = view.getUint16(position + 28, true);
@@ -229,6 +260,7 @@ function readCentralDirectory(bytes: Uint8Array): ZipEntry[] {
       size,
       isDirectory: name.endsWith('/'),
       dataOffset,
+      crc,
     });
     position = next;
   }

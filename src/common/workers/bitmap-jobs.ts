@@ -174,6 +174,12 @@ export const bitmapJobs = {
     return writeZip(entries, { level, now: () => new Date(timeMs) });
   },
 
+  /** A `tav` archive read and checked, its cels decoded and fitted to the canvas. */
+  async decodeDrawingArchive(bytes: Uint8Array, maxInflatedBytes: number) {
+    const { readDrawingArchive } = await import('../codecs/tav-archive-reader');
+    return readDrawingArchive(bytes, maxInflatedBytes);
+  },
+
   /** GIF of frames already reduced to palette indices, each with its own colour table. */
   async encodeGif(image: GifImage): Promise<Uint8Array> {
     const { encodeGif } = await import('../codecs/gif-encoder');

@@ -1,4 +1,5 @@
 import { ImageDecodeError } from '../codecs/codec-image';
+import { DrawingArchiveError } from '../codecs/archive-limits';
 
 /** A table of job functions: plain data in, plain data (or a promise of it) out. */
 // Job arguments differ per job; the table is typed by its concrete members.
@@ -54,6 +55,7 @@ export function serializeError(error: unknown): SerializedError {
 }
 
 const errorTypes: Record<string, new (message: string) => Error> = {
+  DrawingArchiveError,
   ImageDecodeError,
   RangeError,
   TypeError,

@@ -250,4 +250,20 @@ describe('a save cut short at any file operation', () => {
       ].sort(),
     );
   });
+
+  it('touches only files that exist, whatever the frame × layer grid', async () => {
+    const operations = async (frames: number, layers: number) => {
+      const memory = new MemoryFileSystem();
+      const drawing = sampleDrawing({ frames, layers }).copyWith({
+        bitmaps: DrawingBitmaps.fromEntries([
+          { bitmap: patternBitmap(7, 5, 1), frameId: testId(100), layerId: testId(200) },
+        ]),
+      });
+      await scopeOver(memory).save(drawing);
+      const counting = new FaultyFileSystem(memory, Number.POSITIVE_INFINITY, true);
+      await scopeOver(counting).save(drawing);
+      return counting.operations;
+    };
+    expect(await operations(300, 300)).toBe(await operations(1, 1));
+  });
 });

@@ -3,7 +3,7 @@ import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import type { DrawingsRepository } from './drawings-repository';
-import { fitBitmapToSize } from './fit-bitmap';
+import { fitBitmapToSize } from '../../codecs/fit-bitmap';
 import type { ReadBitmapFromFile } from './read-bitmap-from-file';
 
 /**

@@ -157,7 +157,14 @@ describe('tav archive', () => {
     expect(back.bitmaps.getBitmap(ids.f1, ids.top)?.pixels).toEqual(pattern(2, 2, 77).pixels);
   });
 
-  const zeros = { name: celEntryName(ids.f1, ids.top), data: new Uint8Array(8 << 20) };
+  // A PNG head (so the cel passes the header check) and then 8 MiB of zeros.
+  const zeros = () => {
+    const data = new Uint8Array(8 << 20);
+    data.set(
+      encode({ width: 2, height: 2, data: new Uint8Array(16), channels: 4 }).subarray(0, 33),
+    );
+    return { name: celEntryName(ids.f1, ids.top), data };
+  };
 
   // A cel whose image data inflates far beyond what its 2x2 header allows.
   const pngBomb = () => {
@@ -177,7 +184,7 @@ describe('tav archive', () => {
 
   it('refuses a zip bomb at the inflation bound', async () => {
     const small = new DecodeDrawingArchive(1 << 20);
-    await expect(small.call([], withMetadata({}, [zeros]))).rejects.toThrow(/too large/);
+    await expect(small.call([], withMetadata({}, [zeros()]))).rejects.toThrow(/too large/);
   });
 
   it('refuses an entry declaring more than the bound without inflating it', async () => {

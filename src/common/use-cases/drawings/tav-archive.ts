@@ -3,10 +3,9 @@ import type { Drawing } from '../../models/drawing';
 import { EntityMetadataDrawing, encodeEntityMetadata } from '../../models/entity-metadata';
 import { writeZip, type ZipInputEntry } from '../../codecs/zip-archive';
 
-/** The name of a cel's image, in the store and in the archive alike. */
-export function celEntryName(frameId: string, layerId: string): string {
-  return `frames/${frameId}/layers/${layerId}.png`;
-}
+import { celEntryName } from '../../codecs/archive-limits';
+
+export { celEntryName };
 
 /**
  * The bytes of a `tav` archive: "metadata.json" first, then one PNG per cel in the order of

@@ -4,7 +4,11 @@ import { UuidGenerator } from '../../../../common/services/uuid-generator';
 import { GalleryStore } from '../../../../common/stores/gallery-store';
 import { LoadingStore } from '../../../../common/stores/loading-store';
 import { PathStore } from '../../../../common/stores/path-store';
-import { DecodeDrawingArchive } from '../../../../common/use-cases/drawings/decode-drawing-archive';
+import { BitmapService } from '../../../../common/use-cases/bitmap/bitmap-service';
+import {
+  DecodeDrawingArchive,
+  MAX_ARCHIVE_INFLATED_BYTES,
+} from '../../../../common/use-cases/drawings/decode-drawing-archive';
 import { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 import { GetDrawing } from '../../../../common/use-cases/drawings/get-drawing';
 import { OpenDrawing } from '../../../../common/use-cases/drawings/open-drawing';
@@ -22,8 +26,6 @@ import { MoveEntity } from './move-entity';
 import { OpenDrawingInEditor } from './open-drawing-in-editor';
 import { RenameEntity } from './rename-entity';
 
-const decodeDrawingArchive = new DecodeDrawingArchive();
-
 /** The gallery's commands on single drawings and directories. */
 export function registerDrawingUseCases(locator: ServiceLocator): ServiceLocator {
   locator.register(
@@ -37,7 +39,10 @@ export function registerDrawingUseCases(locator: ServiceLocator): ServiceLocator
         s.call(UuidGenerator),
       ),
   );
-  locator.register(DecodeDrawingArchive, () => decodeDrawingArchive);
+  locator.register(
+    DecodeDrawingArchive,
+    (s) => new DecodeDrawingArchive(MAX_ARCHIVE_INFLATED_BYTES, s.call(BitmapService).jobs),
+  );
   locator.register(
     DeleteDirectory,
     (s) => new DeleteDirectory(s.call(DeleteEntity), galleryAnalytics(s)),

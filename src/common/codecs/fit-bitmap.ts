@@ -1,4 +1,4 @@
-import { Bitmap } from '../../models/bitmap';
+import { Bitmap } from '../models/bitmap';
 
 /** The bitmap cut or padded with empty pixels at the right and bottom to the given size. */
 export function fitBitmapToSize(bitmap: Bitmap, width: number, height: number): Bitmap {

@@ -1,0 +1,31 @@
+/** The name of a cel's image, in the store and in the archive alike. */
+export function celEntryName(frameId: string, layerId: string): string {
+  return `frames/${frameId}/layers/${layerId}.png`;
+}
+
+/** The editor's largest canvas side. */
+export const MAX_CANVAS_SIDE = 2048;
+/** What one archive may inflate to in all: its metadata and cel images. */
+export const MAX_ARCHIVE_INFLATED_BYTES = 512 * 1024 * 1024;
+/** What "metadata.json" may inflate to: far beyond any drawing, far below what parsing can hold. */
+export const MAX_ARCHIVE_METADATA_BYTES = 16 * 1024 * 1024;
+/**
+ * The pixels one archive may decode in all (512 MiB as words): each cel counts the larger of its
+ * own image, as its header gives it, and the canvas it is fitted to, so many small files naming
+ * large images cost no more than the same pixels would.
+ */
+export const MAX_ARCHIVE_CEL_PIXELS = 2 ** 27;
+/** The most frame-and-layer pairs an archive's metadata may name (e.g. 1024 frames × 64 layers). */
+export const MAX_ARCHIVE_CELS = 2 ** 16;
+/** What a migration archive may inflate to in all, over every image it holds. */
+export const MAX_MIGRATION_INFLATED_BYTES = 512 * 1024 * 1024;
+/** The pixels a migration archive's images may decode to in all. */
+export const MAX_MIGRATION_PIXELS = 2 ** 27;
+
+/** Why an archive was refused; the cause, when there is one, is the underlying error. */
+export class DrawingArchiveError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DrawingArchiveError';
+  }
+}
