@@ -102,8 +102,6 @@ const expectedOrder = [
   'WriteEntityMetadataToFile',
   '[ResizeBitmap]',
   '[EncodeExportTav]',
-  '[GalleryAnalyticsService]',
-  '[RatingPrompt]',
   '[OpenSettingsPage]',
   'LogIn',
   'ObserveCurrentAppUser',

@@ -75,11 +75,6 @@ import { showChangelogDialog } from '../features/changelog_dialog/changelog-dial
 import { showFeedbackDialog } from '../features/feedback_dialog/feedback-dialog';
 import { showIosSuggestionDialog } from '../features/ios_suggestion_dialog/ios-suggestion-dialog';
 import { registerClipboardStore } from '../features/main_page/use_cases/clipboard/clipboard-store';
-import {
-  GalleryAnalyticsService,
-  RatingPrompt,
-} from '../features/gallery_page/use_cases/gallery-app-services';
-import { OpenSettingsPage } from '../features/gallery_page/widgets/gallery-page-actions';
 import { GetFileNameFromTitle } from '../features/main_page/use_cases/export/get-file-name-from-title';
 import {
   BrowserSaveFileDialog,
@@ -91,7 +86,7 @@ import {
   GetShareDirectory,
   GetShareFile,
 } from '../features/main_page/use_cases/export/share-directory';
-import { pushSettingsPage } from '../features/settings_page/settings-page-route';
+import { OpenSettingsPage } from '../features/settings_page/settings-page-route';
 
 /** What the start routine prepares for the root scope; the optional ones default to the browser's. */
 export interface CommonServices {
@@ -331,9 +326,7 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   locator.register(ResizeBitmap, (l) => new ResizeBitmap(l.call(BitmapService)));
   locator.register(EncodeExportTav, (l) => new EncodeExportTav(l.call(BitmapService)));
   // App services: what the gallery's buttons and commands reach.
-  locator.register(GalleryAnalyticsService, (l) => l.call(AppAnalytics));
-  locator.register(RatingPrompt, (l) => l.call(MaybeRequestRating));
-  locator.register(OpenSettingsPage, () => ({ call: pushSettingsPage }));
+  locator.register(OpenSettingsPage, () => new OpenSettingsPage());
   // Import: application-wide import use cases go here.
 
   // Accounts: the screens the flows open, then the account flows.

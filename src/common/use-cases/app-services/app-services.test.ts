@@ -37,6 +37,8 @@ class RecordingAnalytics extends AnalyticsService {
   recordError() {}
   log() {}
   setUserIdentifier() {}
+
+  setAnalyticsUserId(): void {}
 }
 
 describe('forced update', () => {

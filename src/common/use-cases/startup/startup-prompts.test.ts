@@ -26,6 +26,8 @@ class SilentAnalytics extends AnalyticsService {
   recordError() {}
   log() {}
   setUserIdentifier() {}
+
+  setAnalyticsUserId(): void {}
 }
 
 describe('changelog', () => {
