@@ -1,5 +1,6 @@
 import { AppColor } from '../../../../common/models/app-color';
 import type { PixelPoint } from '../../../../common/models/pixel-point';
+import type { PixelRect } from '../../../../common/models/pixel-rect';
 import type { Painter } from '../../../../common/painter/painter';
 import { StrokeShape, ToolSettings } from '../../models/tool';
 import type { BufferStore } from '../../stores/buffer-store';
@@ -28,7 +29,7 @@ export class DrawLine {
     to: PixelPoint;
     toolSettings?: ToolSettings;
     color?: AppColor;
-  }): void {
+  }): PixelRect | null {
     const settings = args.toolSettings ?? fixedSettings;
     const to = settings.snapToAngle ? snapToAngle(args.from, args.to) : args.to;
     const rect = this.painter.drawLine(
@@ -39,5 +40,6 @@ export class DrawLine {
       settings,
     );
     this.bufferStore.invalidateRect(rect);
+    return rect;
   }
 }
