@@ -2,69 +2,66 @@ import { bench, describe } from 'vitest';
 import { AppColor } from '../models/app-color';
 import { Bitmap } from '../models/bitmap';
 import { PixelPoint } from '../models/pixel-point';
+import { queueFill, scanlineFill } from './test-support/fill-baselines';
 import { randomMaze, seededRandom } from './test-support/maze';
 import { Painter } from './painter';
+import { floodFillPixels } from './span-fill';
 import { stamp } from './stroke';
 
 const painter = new Painter();
 const SIZE = 2048;
 const colours = [new AppColor(0xffff0000), new AppColor(0xff0000ff)];
 
-/** Baseline: one queue entry per pixel, the obvious recursion-free fill. */
-function queueFill(bitmap: Bitmap, x: number, y: number, word: number): void {
-  const { width, height, pixels } = bitmap;
-  const target = pixels[x + width * y];
-  if (target === word) return;
-  const queue = new Int32Array(width * height);
-  let head = 0;
-  let tail = 0;
-  queue[tail++] = x + width * y;
-  pixels[x + width * y] = word;
-  while (head < tail) {
-    const i = queue[head++];
-    const cx = i % width;
-    if (cx > 0 && pixels[i - 1] === target) {
-      pixels[i - 1] = word;
-      queue[tail++] = i - 1;
-    }
-    if (cx < width - 1 && pixels[i + 1] === target) {
-      pixels[i + 1] = word;
-      queue[tail++] = i + 1;
-    }
-    if (i >= width && pixels[i - width] === target) {
-      pixels[i - width] = word;
-      queue[tail++] = i - width;
-    }
-    if (i + width < width * height && pixels[i + width] === target) {
-      pixels[i + width] = word;
-      queue[tail++] = i + width;
-    }
-  }
-}
+type Fill = (bitmap: Bitmap, x: number, y: number, word: number) => void;
+const fills: [string, Fill][] = [
+  [
+    'span fill (ours)',
+    (bitmap, x, y, word) => {
+      floodFillPixels(bitmap.pixels, bitmap.width, bitmap.height, x, y, word);
+    },
+  ],
+  [
+    'classic scanline fill with a seed stack (baseline)',
+    (bitmap, x, y, word) => scanlineFill(bitmap.pixels, bitmap.width, bitmap.height, x, y, word),
+  ],
+  ['per-pixel queue (baseline)', (bitmap, x, y, word) => queueFill(bitmap, x, y, word)],
+];
 
 // Each run fills the same region with the other colour, so no copy is needed between runs.
-function alternating(fill: (bitmap: Bitmap, word: number) => void, bitmap: Bitmap) {
+function alternating(fill: Fill, bitmap: Bitmap) {
   let turn = 0;
-  return () => fill(bitmap, colours[turn++ & 1].word);
+  return () => fill(bitmap, 0, 0, colours[turn++ & 1].word);
 }
 
-const start = new PixelPoint(0, 0);
-const span = (bitmap: Bitmap, word: number) =>
-  painter.floodFill(bitmap, AppColor.fromWord(word), start);
-const queue = (bitmap: Bitmap, word: number) => queueFill(bitmap, 0, 0, word);
-
 describe(`flood fill of a whole ${SIZE}x${SIZE} region`, () => {
-  bench('span fill', alternating(span, new Bitmap(SIZE, SIZE)));
-  bench('per-pixel queue (baseline)', alternating(queue, new Bitmap(SIZE, SIZE)));
+  for (const [name, fill] of fills) bench(name, alternating(fill, new Bitmap(SIZE, SIZE)));
 });
 
 describe(`flood fill of a ${SIZE}x${SIZE} maze with 1-pixel corridors`, () => {
   const maze = randomMaze(SIZE, SIZE, 5);
-  bench('span fill', alternating(span, maze.clone()));
-  bench('per-pixel queue (baseline)', alternating(queue, maze.clone()));
+  for (const [name, fill] of fills) bench(name, alternating(fill, maze.clone()));
+});
+
+describe('filling every region of a 512x512 image of 50 % noise, one fill each', () => {
+  const random = seededRandom(21);
+  const noise = new Bitmap(512, 512);
+  for (let i = 0; i < noise.pixels.length; i++) noise.pixels[i] = random() < 0.5 ? 0 : 1;
+  // Every run starts from the same noise (the copy is the same for each method).
+  for (const [name, fill] of fills) {
+    const bitmap = noise.clone();
+    bench(name, () => {
+      bitmap.pixels.set(noise.pixels);
+      const pixels = bitmap.pixels;
+      let word = 2;
+      for (let i = 0; i < pixels.length; i++) {
+        if (pixels[i] < 2) fill(bitmap, i & 511, i >> 9, word++);
+      }
+    });
+  }
 });
 
 describe(`connected region mask of a ${SIZE}x${SIZE} maze`, () => {
+  const start = new PixelPoint(0, 0);
   const maze = randomMaze(SIZE, SIZE, 5);
   bench('getLinkedPixels', () => {
     painter.getLinkedPixels(maze, start);

@@ -6,6 +6,7 @@ import { PixelRect } from '../models/pixel-rect';
 import { art, fromArt, toArt } from './test-support/bitmap-art';
 import { MAZE_WALL, randomMaze, seededRandom } from './test-support/maze';
 import { Painter } from './painter';
+import { fillSpans } from './span-fill';
 
 const painter = new Painter();
 const red = new AppColor(0xffff0000);
@@ -149,6 +150,26 @@ describe('getLinkedPixels and floodFill', () => {
           expected[i] ? new AppColor(0xff123456).word : bitmap.pixels[i],
         );
       }
+    }
+  });
+
+  it('a fill started while another runs (from its run callback) leaves both regions right', () => {
+    const outer = randomMaze(64, 64, 9);
+    const inner = randomMaze(48, 48, 10);
+    const expectedOuter = referenceRegion(outer, 0, 0);
+    const expectedInner = referenceRegion(inner, 0, 0);
+    // Started once the outer fill has spans waiting on its stack.
+    let runs = 0;
+    fillSpans(outer.pixels, 64, 64, 0, 0, outer.pixels[0], red.word, () => {
+      if (++runs === 20) painter.floodFill(inner, red, p(0, 0));
+    });
+    expect(runs).toBeGreaterThan(20);
+    for (const [bitmap, expected] of [
+      [outer, expectedOuter],
+      [inner, expectedInner],
+    ] as const) {
+      const filled = [...bitmap.pixels].map((w) => (w === red.word ? 1 : 0));
+      expect(filled).toEqual([...expected]);
     }
   });
 

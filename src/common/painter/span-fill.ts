@@ -22,7 +22,9 @@ export function fillSpans(
   const maxX = width - 1;
   const maxY = height - 1;
   // Entries of four: left, right (the filled span of the row it came from), row, direction.
-  let stack = new Int32Array(4096);
+  // The stack is kept from call to call; a fill started from `onRun` takes a new one.
+  let stack = spareStack ?? new Int32Array(256);
+  spareStack = null;
   let top = 0;
 
   let base = y * width;
@@ -30,9 +32,16 @@ export function fillSpans(
   while (left > 0 && pixels[base + left - 1] === target) left--;
   let right = x;
   while (right < maxX && pixels[base + right + 1] === target) right++;
-  pixels.fill(word, base + left, base + right + 1);
+  // A typed array's fill costs a call; short runs are cheaper as a loop.
+  if (right - left < 16) for (let i = base + left; i <= base + right; i++) pixels[i] = word;
+  else pixels.fill(word, base + left, base + right + 1);
   onRun?.(y, left, right);
-  stack.set([left, right, y - 1, -1, left, right, y + 1, 1]);
+  stack[0] = stack[4] = left;
+  stack[1] = stack[5] = right;
+  stack[2] = y - 1;
+  stack[3] = -1;
+  stack[6] = y + 1;
+  stack[7] = 1;
   top = 8;
 
   while (top > 0) {
@@ -83,11 +92,26 @@ export function fillSpans(
       cx = end + 2;
     }
   }
+  // A stack grown by a huge region is not kept past 1 MiB.
+  spareStack = stack.length <= 1 << 18 ? stack : null;
 }
+
+/** The span stack of the last fill, reused by the next one. */
+let spareStack: Int32Array | null = null;
+
+/** Pixels a fill visits one by one before it turns to spans. */
+const SMALL_REGION = 1024;
+const smallQueue = new Int32Array(SMALL_REGION);
+/** The last area reported; rectangles are values, so one serves every fill of a size. */
+let wholeArea: PixelRect | null = null;
 
 /**
  * Fills the region of the word at (x, y) with `word`, in place. Null when the pixel is outside or
  * already holds `word`; else the whole area, which is what a fill reports as changed.
+ *
+ * Small regions (dithered or noisy art) are filled pixel by pixel, which costs less than spans
+ * there; a region that outgrows the queue goes on as span fills from the pixels still waiting in
+ * it, since every target pixel left borders one of them.
  */
 export function floodFillPixels(
   pixels: Uint32Array,
@@ -98,10 +122,56 @@ export function floodFillPixels(
   word: number,
 ): PixelRect | null {
   if (x < 0 || y < 0 || x >= width || y >= height) return null;
-  const target = pixels[x + width * y];
-  if (target === word >>> 0) return null;
-  fillSpans(pixels, width, height, x, y, target, word);
-  return PixelRect.size(width, height);
+  const seed = x + width * y;
+  const target = pixels[seed];
+  word >>>= 0;
+  if (target === word) return null;
+  const queue = smallQueue;
+  const last = width * height - 1;
+  let head = 0;
+  let tail = 0;
+  pixels[seed] = word;
+  queue[tail++] = seed;
+  while (head < tail) {
+    const i = queue[head++];
+    const cx = i % width;
+    if (tail + 4 > SMALL_REGION) {
+      const row = (i - cx) / width;
+      if (cx > 0 && pixels[i - 1] === target) {
+        fillSpans(pixels, width, height, cx - 1, row, target, word);
+      }
+      if (cx < width - 1 && pixels[i + 1] === target) {
+        fillSpans(pixels, width, height, cx + 1, row, target, word);
+      }
+      if (i >= width && pixels[i - width] === target) {
+        fillSpans(pixels, width, height, cx, row - 1, target, word);
+      }
+      if (i + width <= last && pixels[i + width] === target) {
+        fillSpans(pixels, width, height, cx, row + 1, target, word);
+      }
+      continue;
+    }
+    if (cx > 0 && pixels[i - 1] === target) {
+      pixels[i - 1] = word;
+      queue[tail++] = i - 1;
+    }
+    if (cx < width - 1 && pixels[i + 1] === target) {
+      pixels[i + 1] = word;
+      queue[tail++] = i + 1;
+    }
+    if (i >= width && pixels[i - width] === target) {
+      pixels[i - width] = word;
+      queue[tail++] = i - width;
+    }
+    if (i + width <= last && pixels[i + width] === target) {
+      pixels[i + width] = word;
+      queue[tail++] = i + width;
+    }
+  }
+  if (wholeArea?.width !== width || wholeArea.height !== height) {
+    wholeArea = PixelRect.size(width, height);
+  }
+  return wholeArea;
 }
 
 /** The mask of the region of the word at (x, y); null when the pixel is outside. */
