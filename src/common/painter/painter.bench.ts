@@ -2,11 +2,12 @@ import { bench, describe } from 'vitest';
 import { AppColor } from '../models/app-color';
 import { Bitmap } from '../models/bitmap';
 import { PixelPoint } from '../models/pixel-point';
+import type { PixelRect } from '../models/pixel-rect';
 import { queueFill, scanlineFill } from './test-support/fill-baselines';
 import { randomMaze, seededRandom } from './test-support/maze';
 import { Painter } from './painter';
 import { floodFillPixels } from './span-fill';
-import { stamp } from './stroke';
+import { footprintArea, stamp, type StrokeSettings } from './stroke';
 
 const painter = new Painter();
 const SIZE = 2048;
@@ -68,38 +69,90 @@ describe(`connected region mask of a ${SIZE}x${SIZE} maze`, () => {
   });
 });
 
-describe('1000-segment stroke, circle brush of size 32 on 1024x1024', () => {
-  const random = seededRandom(11);
-  const points: PixelPoint[] = [new PixelPoint(512, 512)];
-  for (let i = 0; i < 1000; i++) {
-    const last = points[points.length - 1];
-    const clamp = (v: number) => Math.min(1000, Math.max(24, v));
-    points.push(
-      new PixelPoint(
-        clamp(last.x + Math.round((random() - 0.5) * 16)),
-        clamp(last.y + Math.round((random() - 0.5) * 16)),
-      ),
-    );
+/**
+ * Baseline: the simple method, a whole brush stamp at every pixel of the line, reporting the
+ * changed area the same way as ours (the editor needs it).
+ */
+function wholeStampLine(
+  bitmap: Bitmap,
+  word: number,
+  from: PixelPoint,
+  to: PixelPoint,
+  settings: StrokeSettings,
+): PixelRect {
+  wholeStamps(bitmap, word, from, to, settings);
+  return footprintArea(bitmap, from.x, from.y, to.x, to.y, settings.size);
+}
+
+function wholeStamps(
+  bitmap: Bitmap,
+  word: number,
+  from: PixelPoint,
+  to: PixelPoint,
+  settings: StrokeSettings,
+): void {
+  const dx = Math.abs(to.x - from.x);
+  const dy = -Math.abs(to.y - from.y);
+  const sx = to.x > from.x ? 1 : -1;
+  const sy = to.y > from.y ? 1 : -1;
+  let err = dx + dy;
+  let x = from.x;
+  let y = from.y;
+  for (;;) {
+    stamp(bitmap, word, x, y, settings);
+    if (x === to.x && y === to.y) return;
+    const e2 = 2 * err;
+    if (e2 >= dy) {
+      err += dy;
+      x += sx;
+    }
+    if (e2 <= dx) {
+      err += dx;
+      y += sy;
+    }
   }
-  const settings = { shape: 'circle', size: 32, fill: false } as const;
-  const bitmap = new Bitmap(1024, 1024);
-  const black = new AppColor(0xff000000);
+}
 
-  bench('drawLine per segment (rings after the first stamp)', () => {
-    painter.drawPoint(bitmap, black, points[0], settings);
-    for (let i = 1; i < points.length; i++) {
-      painter.drawLine(bitmap, black, points[i - 1], points[i], settings);
+/** A wandering stroke of segments `step` pixels long (as pointer events arrive), kept inside. */
+function strokePoints(step: number, count: number): PixelPoint[] {
+  const random = seededRandom(11 + step);
+  const points = [new PixelPoint(512, 512)];
+  let angle = 0;
+  for (let i = 0; i < count; i++) {
+    const last = points[points.length - 1];
+    angle += (random() - 0.5) * 0.8;
+    let x = Math.round(last.x + Math.cos(angle) * step);
+    let y = Math.round(last.y + Math.sin(angle) * step);
+    if (x < 40 || x > 984 || y < 40 || y > 984) {
+      angle += Math.PI;
+      x = last.x;
+      y = last.y + (y > 512 ? -step : step);
+    }
+    if (x === last.x && y === last.y) x += 1;
+    points.push(new PixelPoint(x, y));
+  }
+  return points;
+}
+
+for (const step of [1, 8]) {
+  describe(`a 1000-segment stroke of ${step}-pixel steps on 1024x1024`, () => {
+    const points = strokePoints(step, 1000);
+    const bitmap = new Bitmap(1024, 1024);
+    const black = new AppColor(0xff000000);
+    for (const shape of ['circle', 'square'] as const) {
+      for (const size of [1, 3, 8, 32]) {
+        const settings = { shape, size, fill: false };
+        bench(`${shape} ${size}: drawLine per segment (ours)`, () => {
+          for (let i = 1; i < points.length; i++) {
+            painter.drawLine(bitmap, black, points[i - 1], points[i], settings);
+          }
+        });
+        bench(`${shape} ${size}: whole stamp at every line pixel (baseline)`, () => {
+          for (let i = 1; i < points.length; i++) {
+            wholeStampLine(bitmap, black.word, points[i - 1], points[i], settings);
+          }
+        });
+      }
     }
   });
-
-  bench('full disc at every line pixel (baseline)', () => {
-    const steps = new Bitmap(1024, 1024);
-    for (let i = 1; i < points.length; i++) {
-      painter.drawLine(steps, black, points[i - 1], points[i], { ...settings, size: 1 });
-    }
-    const word = black.word;
-    for (let i = 0; i < steps.pixels.length; i++) {
-      if (steps.pixels[i] !== 0) stamp(bitmap, word, i % 1024, (i / 1024) | 0, settings);
-    }
-  });
-});
+}

@@ -4,6 +4,7 @@ import { Bitmap } from '../models/bitmap';
 import { PixelPoint } from '../models/pixel-point';
 import { PixelRect } from '../models/pixel-rect';
 import { art, toArt } from './test-support/bitmap-art';
+import { seededRandom } from './test-support/maze';
 import { Painter } from './painter';
 import type { StrokeSettings } from './stroke';
 
@@ -271,6 +272,35 @@ describe('drawLine', () => {
           return xs.length ? [Math.min(...xs), Math.max(...xs)] : null;
         });
       expect(rows(line)).toEqual(rows(stamps));
+    }
+  });
+});
+
+describe('line stamping', () => {
+  // Lines stamp only what each step uncovers for some sizes and whole stamps for others, by cost;
+  // both must give exactly the pixels of whole stamps at every step of the line.
+  it.each(['square', 'circle'] as const)('%s lines of every size equal whole stamps', (shape) => {
+    const random = seededRandom(17);
+    for (let size = 1; size <= 32; size++) {
+      for (let k = 0; k < 12; k++) {
+        // Short and long segments, some past the edges.
+        const reach = k % 3 === 0 ? 1 : 20;
+        const from = p(Math.floor(random() * 48) - 4, Math.floor(random() * 40) - 4);
+        const to = p(
+          from.x + Math.round((random() * 2 - 1) * reach),
+          from.y + Math.round((random() * 2 - 1) * reach),
+        );
+        const line = new Bitmap(44, 36);
+        painter.drawLine(line, black, from, to, brush(size, shape));
+        const steps = new Bitmap(120, 120);
+        const shift = p(from.x + 40, from.y + 40);
+        painter.drawLine(steps, black, shift, p(to.x + 40, to.y + 40), brush(1));
+        const stamps = new Bitmap(44, 36);
+        for (const [x, y] of pixelsOf(steps)) {
+          painter.drawPoint(stamps, black, p(x - 40, y - 40), brush(size, shape));
+        }
+        expect(toArt(line), `${shape} ${size} from ${from} to ${to}`).toBe(toArt(stamps));
+      }
     }
   });
 });

@@ -1,4 +1,4 @@
-import type { Bitmap } from '../models/bitmap';
+import { Bitmap } from '../models/bitmap';
 import { PixelPoint } from '../models/pixel-point';
 import { PixelRect } from '../models/pixel-rect';
 
@@ -21,7 +21,13 @@ function writeRow(bitmap: Bitmap, word: number, left: number, right: number, y: 
   const to = Math.min(right, bitmap.width - 1);
   if (from > to) return;
   const base = y * bitmap.width;
-  bitmap.pixels.fill(word, base + from, base + to + 1);
+  // A typed array's fill costs a call; a brush's short rows are cheaper as a loop.
+  if (to - from < 16) {
+    const pixels = bitmap.pixels;
+    for (let i = base + from; i <= base + to; i++) pixels[i] = word;
+  } else {
+    bitmap.pixels.fill(word, base + from, base + to + 1);
+  }
 }
 
 function writeColumn(bitmap: Bitmap, word: number, x: number, top: number, bottom: number): void {
@@ -121,6 +127,36 @@ function circleStamp(
   } while (x0 <= x1);
 }
 
+/**
+ * Whether a line's next stamp paints only what the step uncovers (a square's edge, a circle's
+ * ring) rather than the whole stamp; both give the same pixels after the previous stamp. Up to
+ * size 8 a whole disc costs less than its ring (its rows are a few writes each, while the ring
+ * tests its corners pixel by pixel); a square's edge is always the cheaper.
+ */
+function stepsByEdge(settings: StrokeSettings): boolean {
+  return settings.shape !== 'circle' || settings.size > 8;
+}
+
+/** The brush footprint over the box of two points, clamped into the bitmap as `PixelRect.clip` does. */
+export function footprintArea(
+  bitmap: Bitmap,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  size: number,
+): PixelRect {
+  const before = Math.trunc((size - 1) / 2);
+  const after = Math.trunc(size / 2);
+  const maxX = bitmap.width - 1;
+  const maxY = bitmap.height - 1;
+  const clamp = (v: number, max: number) => (v < 0 ? 0 : v > max ? max : v);
+  return new PixelRect(
+    new PixelPoint(clamp(Math.min(ax, bx) - before, maxX), clamp(Math.min(ay, by) - before, maxY)),
+    new PixelPoint(clamp(Math.max(ax, bx) + after, maxX), clamp(Math.max(ay, by) + after, maxY)),
+  );
+}
+
 /** One brush stamp of the word; reports nothing. */
 export function stamp(
   bitmap: Bitmap,
@@ -160,7 +196,49 @@ export function drawPointWord(
   if (size === 1 && !bitmap.contains(pixel.x, pixel.y)) return null;
   stamp(bitmap, word, pixel.x, pixel.y, settings, previousPixel);
   if (!returnPixelRect) return null;
-  return PixelRect.point(pixel, size).clip(bitmap.width, bitmap.height);
+  return footprintArea(bitmap, pixel.x, pixel.y, pixel.x, pixel.y, size);
+}
+
+/** Per size, each row's first and last column of the whole disc, relative to its pixel. */
+const discTables = new Map<number, Int32Array>();
+
+/** The whole disc of a size as row extents, measured once from the disc the stamp paints. */
+function discRows(size: number): Int32Array {
+  let rows = discTables.get(size);
+  if (rows) return rows;
+  const h1 = Math.trunc((size - 1) / 2);
+  const scratch = new Bitmap(size, size);
+  stamp(scratch, 1, h1, h1, { shape: 'circle', size });
+  rows = new Int32Array(2 * size);
+  for (let row = 0; row < size; row++) {
+    let first = size;
+    let last = -1;
+    for (let column = 0; column < size; column++) {
+      if (scratch.pixels[row * size + column] !== 0) {
+        first = Math.min(first, column);
+        last = column;
+      }
+    }
+    rows[2 * row] = first - h1;
+    rows[2 * row + 1] = last - h1;
+  }
+  discTables.set(size, rows);
+  return rows;
+}
+
+/** A whole disc from its row extents; a row with no pixel has first > last and writes nothing. */
+function stampRows(
+  bitmap: Bitmap,
+  word: number,
+  x: number,
+  y: number,
+  rows: Int32Array,
+  size: number,
+): void {
+  const top = y - Math.trunc((size - 1) / 2);
+  for (let row = 0; row < size; row++) {
+    writeRow(bitmap, word, x + rows[2 * row], x + rows[2 * row + 1], top + row);
+  }
 }
 
 /** The integer line with one combined error term; every stamp after the first is a neighbour's. */
@@ -178,10 +256,18 @@ function steppedLine(
   let err = dx + dy;
   let x = from.x;
   let y = from.y;
+  const size = Math.max(1, settings.size);
+  const byEdge = stepsByEdge(settings);
+  // How each step stamps, chosen once per line: one pixel, a whole disc from its row table, or
+  // the stamp (after the first, only what the step uncovers).
+  const mode = size === 1 ? 0 : byEdge || settings.shape !== 'circle' ? 2 : 1;
+  const disc = mode === 1 ? discRows(size) : null;
   const previous = { x: 0, y: 0 };
   let hasPrevious = false;
   for (;;) {
-    stamp(bitmap, word, x, y, settings, hasPrevious ? previous : null);
+    if (mode === 0) writePixel(bitmap, word, x, y);
+    else if (mode === 1) stampRows(bitmap, word, x, y, disc!, size);
+    else stamp(bitmap, word, x, y, settings, hasPrevious ? previous : null);
     if (x === to.x && y === to.y) return;
     const e2 = 2 * err;
     let n = err;
@@ -217,13 +303,12 @@ export function drawLineWord(
     steppedLine(bitmap, word, from, to, settings);
   } else {
     stamp(bitmap, word, from.x, from.y, settings);
-    if (!to.equals(from)) stamp(bitmap, word, to.x, to.y, settings, from);
+    if (!to.equals(from)) {
+      stamp(bitmap, word, to.x, to.y, settings, stepsByEdge(settings) ? from : null);
+    }
   }
   if (!returnPixelRect) return null;
-  return PixelRect.normalized(from, to, Math.max(1, settings.size)).clip(
-    bitmap.width,
-    bitmap.height,
-  );
+  return footprintArea(bitmap, from.x, from.y, to.x, to.y, Math.max(1, settings.size));
 }
 
 export function drawRectangleWord(
