@@ -1,12 +1,14 @@
-import { decode as fastPngDecode, type DecodedPng } from 'fast-png';
 import UPNG, { type UpngImage } from 'upng-js';
-import { inflateZlib, inflateZlibBounded, inflateZlibExact } from './bounded-inflate';
-import { ImageDecodeError, type CodecFrame, type CodecImage } from './codec-image';
+import { inflateZlibBounded, inflateZlibExact } from './bounded-inflate';
+import {
+  checkDecodeBytes,
+  ImageDecodeError,
+  type CodecFrame,
+  type CodecImage,
+} from './codec-image';
 import { pngInflatedBytes, readPngStructure, type PngStructure } from './png-structure';
+import { decodePngStill } from './png-still-decoder';
 import { addBytes, paethPredictor } from './swar';
-
-// The largest ratio a deflate stream can reach; below it no stream can outgrow the image.
-const MAX_DEFLATE_RATIO = 1032;
 
 /** Decodes a PNG or an animated PNG (every frame composited at full size). */
 export function decodePng(bytes: Uint8Array): CodecImage {
@@ -16,21 +18,13 @@ export function decodePng(bytes: Uint8Array): CodecImage {
   if (header.colorType === 6 && header.depth === 8 && !header.interlaced) {
     return decodeRgba8(structure);
   }
-  const expected = pngInflatedBytes(header, header.width, header.height);
-  const compressed = structure.idat.reduce((sum, part) => sum + part.length, 0);
-  if (compressed * MAX_DEFLATE_RATIO > expected) inflateZlib(structure.idat, expected, () => {});
-  let decoded: DecodedPng;
-  try {
-    decoded = fastPngDecode(bytes);
-  } catch (error) {
-    throw new ImageDecodeError(`Damaged PNG: ${(error as Error).message}`);
-  }
-  return fromDecodedPng(decoded, header.colorType);
+  return decodePngStill(structure);
 }
 
 /** The format every cel is stored in, decoded straight into RGBA bytes. */
 function decodeRgba8({ header, idat }: PngStructure): CodecImage {
   const { width, height } = header;
+  checkDecodeBytes((width * 4 + 1) * height + width * height * 4, `a ${width}x${height} PNG`);
   const data = inflateZlibExact(idat, (width * 4 + 1) * height);
   const out = new Uint8Array(width * height * 4);
   unfilterRgba(data, out, width, height);
@@ -94,8 +88,14 @@ function unfilterAverageRow(
 }
 
 function decodeApng(bytes: Uint8Array, structure: PngStructure): CodecImage {
-  const { width, height } = structure.header;
-  const cap = pngInflatedBytes(structure.header, width, height);
+  const { header, frames: controls } = structure;
+  const { width, height } = header;
+  const cap = pngInflatedBytes(header, width, height);
+  // Every frame's inflated data and its picture are held together, with the canvas, its saved
+  // copy and one frame's own pixels while it is drawn.
+  let peak = (controls.length + 3) * width * height * 4;
+  for (const f of controls) peak += pngInflatedBytes(header, f.width, f.height);
+  checkDecodeBytes(peak, `an animated PNG of ${controls.length} frames`);
   const previousInflate = UPNG.decode._inflate;
   UPNG.decode._inflate = (data) => inflateZlibBounded(data, cap);
   let frames: CodecFrame[];
@@ -144,108 +144,4 @@ function composeApngFrames(image: UpngImage): CodecFrame[] {
     }
   });
   return frames;
-}
-
-/**
- * fast-png keeps palette indices and packed sub-byte samples; expand them (and a tRNS colour key)
- * into plain 8- or 16-bit channels.
- */
-function fromDecodedPng(decoded: DecodedPng, colorType: number): CodecImage {
-  const { width, height, depth } = decoded;
-  const key = decoded.transparency;
-  if (colorType === 3) {
-    const rgb = expandPalette(decoded);
-    return frameImage(width, height, rgb, rgb.length === width * height * 4 ? 4 : 3, 8);
-  }
-  if (colorType === 0 && depth < 8) {
-    const grey = unpackGrey(decoded);
-    const keyValue = key ? (key[0] * 255) / ((1 << depth) - 1) : -1;
-    return key
-      ? frameImage(width, height, withKeyAlpha(grey, 1, [keyValue]), 2, 8)
-      : frameImage(width, height, grey, 1, 8);
-  }
-  const channels = decoded.channels as 1 | 2 | 3 | 4;
-  const outDepth = depth === 16 ? 16 : 8;
-  if (key && (colorType === 0 || colorType === 2)) {
-    const data = withKeyAlpha(decoded.data as Uint8Array | Uint16Array, channels, Array.from(key));
-    return frameImage(width, height, data, (channels + 1) as 2 | 4, outDepth);
-  }
-  return frameImage(width, height, decoded.data as Uint8Array | Uint16Array, channels, outDepth);
-}
-
-function frameImage(
-  width: number,
-  height: number,
-  data: Uint8Array | Uint16Array,
-  channels: 1 | 2 | 3 | 4,
-  depth: 8 | 16,
-): CodecImage {
-  return { width, height, channels, depth, frames: [{ data, durationMs: 0 }] };
-}
-
-function readPacked(data: ArrayLike<number>, rowStart: number, x: number, depth: number): number {
-  if (depth === 8) return data[rowStart + x];
-  const perByte = 8 / depth;
-  const byte = data[rowStart + Math.floor(x / perByte)];
-  const shift = 8 - depth * ((x % perByte) + 1);
-  return (byte >> shift) & ((1 << depth) - 1);
-}
-
-/** fast-png appends a tRNS alpha to each palette entry. */
-function expandPalette(decoded: DecodedPng): Uint8Array {
-  const { width, height, depth, data } = decoded;
-  const palette = decoded.palette ?? [];
-  const channels = palette.some((entry) => entry.length > 3) ? 4 : 3;
-  const rowBytes = Math.ceil((width * depth) / 8);
-  const out = new Uint8Array(width * height * channels);
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const entry = palette[readPacked(data, y * rowBytes, x, depth)];
-      out[o] = entry ? entry[0] : 0;
-      out[o + 1] = entry ? entry[1] : 0;
-      out[o + 2] = entry ? entry[2] : 0;
-      if (channels === 4) out[o + 3] = entry ? (entry[3] ?? 255) : 255;
-      o += channels;
-    }
-  }
-  return out;
-}
-
-function unpackGrey(decoded: DecodedPng): Uint8Array {
-  const { width, height, depth, data } = decoded;
-  const scale = 255 / ((1 << depth) - 1);
-  const rowBytes = Math.ceil((width * depth) / 8);
-  const out = new Uint8Array(width * height);
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) out[o++] = readPacked(data, y * rowBytes, x, depth) * scale;
-  }
-  return out;
-}
-
-/** Adds an alpha channel: 0 where all samples equal the key, else the largest sample value. */
-function withKeyAlpha(
-  data: Uint8Array | Uint16Array,
-  channels: number,
-  key: readonly number[],
-): Uint8Array | Uint16Array {
-  const pixels = data.length / channels;
-  const out: Uint8Array | Uint16Array =
-    data instanceof Uint16Array
-      ? new Uint16Array(pixels * (channels + 1))
-      : new Uint8Array(pixels * (channels + 1));
-  const opaque = data instanceof Uint16Array ? 0xffff : 0xff;
-  for (let i = 0, s = 0, o = 0; i < pixels; i++) {
-    let matches = true;
-    for (let c = 0; c < channels; c++) {
-      const v = data[s + c];
-      out[o + c] = v;
-      if (v !== key[c]) matches = false;
-    }
-    out[o + channels] = matches ? 0 : opaque;
-    s += channels;
-    o += channels + 1;
-  }
-  return out;
 }

@@ -28,6 +28,10 @@ export interface PngStructure {
   readonly animated: boolean;
   readonly hasPalette: boolean;
   readonly hasTransparency: boolean;
+  /** The PLTE payload (three bytes an entry), or null. */
+  readonly palette: Uint8Array | null;
+  /** The tRNS payload, or null. */
+  readonly transparency: Uint8Array | null;
 }
 
 const SAMPLES: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -51,8 +55,8 @@ export function readPngStructure(bytes: Uint8Array): PngStructure {
   const frames: ApngFrameControl[] = [];
   let animated = false;
   let declaredFrames = 0;
-  let hasPalette = false;
-  let hasTransparency = false;
+  let palette: Uint8Array | null = null;
+  let transparency: Uint8Array | null = null;
   let ended = false;
   let at = 8;
   while (!ended) {
@@ -70,10 +74,10 @@ export function readPngStructure(bytes: Uint8Array): PngStructure {
         header = readHeader(view, start);
         break;
       case 'PLTE':
-        hasPalette = true;
+        palette = bytes.subarray(start, start + length);
         break;
       case 'tRNS':
-        hasTransparency = true;
+        transparency = bytes.subarray(start, start + length);
         break;
       case 'acTL':
         if (length !== 8 || idat.length > 0) throw new ImageDecodeError('Misplaced PNG acTL');
@@ -101,10 +105,19 @@ export function readPngStructure(bytes: Uint8Array): PngStructure {
   }
   if (header === null) throw new ImageDecodeError('PNG has no IHDR');
   if (idat.length === 0) throw new ImageDecodeError('PNG has no image data');
-  if (header.colorType === 3 && !hasPalette) throw new ImageDecodeError('PNG palette is missing');
+  if (header.colorType === 3 && !palette) throw new ImageDecodeError('PNG palette is missing');
   if (animated) checkAnimation(header, frames, declaredFrames);
   else checkImageSize(header.width, header.height);
-  return { header, idat, frames, animated, hasPalette, hasTransparency };
+  return {
+    header,
+    idat,
+    frames,
+    animated,
+    hasPalette: palette !== null,
+    hasTransparency: transparency !== null,
+    palette,
+    transparency,
+  };
 }
 
 function readHeader(view: DataView, p: number): PngHeader {
