@@ -66,7 +66,9 @@ describe('512x512 drawing, 4 layers x 24 frames, in-process jobs, in-memory file
           cels.map((b) => bitmapJobs.encodeBitmap({ width: 512, height: 512, pixels: b.pixels })),
         );
       }
-      for (const bytes of encoded.slice(0, cels.length)) bitmapJobs.decodeBitmap(bytes.slice());
+      for (const bytes of encoded.slice(0, cels.length)) {
+        await bitmapJobs.decodeBitmap(bytes.slice());
+      }
     },
     options,
   );
