@@ -82,6 +82,16 @@ test('one finger paints the pixels under it; the system back saves them', async 
   for (let d = 1; d <= 3; d++) expected[(5 + d) * 32 + 9 + d] = painted;
   const diff = cel.flatMap((w, i) => (w === expected[i] ? [] : [[i % 32, Math.floor(i / 32), w]]));
   expect(diff).toEqual([]);
+
+  // Opened again, the canvas shows the stroke.
+  await page.evaluate((id) => window.editorPage.open(id), id);
+  await page.locator('[data-canvas]').waitFor();
+  await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+  const again = await canvasBox(32);
+  const centre = { x: again.x + 6.5 * again.scale, y: again.y + 5.5 * again.scale };
+  await expect.poll(() => shownColor(centre)).toEqual([0x20, 0x40, 0xe0]);
+  await page.screenshot({ path: `${shots}/portrait-reopened.png` });
+  await leave(id);
   expect(session.errors).toEqual([]);
 });
 
