@@ -174,6 +174,7 @@ export function ditherToPalette(
   if (!spec) throw new RangeError(`Unknown dither kernel ${kernel}`);
   const { taps, divisor } = spec;
   const half = divisor >> 1;
+  const shift = (divisor & (divisor - 1)) === 0 ? Math.log2(divisor) : -1;
   // Colours carrying an error are looked up at 6 bits per channel (nearest to the cell's centre):
   // the chosen entry's exact error is diffused, so the rounding is carried on, not lost.
   const cells = new Uint16Array(1 << 18).fill(0xffff);
@@ -199,9 +200,10 @@ export function ditherToPalette(
       const x = reverse ? width - 1 - n : n;
       const e = x * 3;
       const w = pixels[rowOff + x];
-      const dr = divRound(row0[e], divisor, half);
-      const dg = divRound(row0[e + 1], divisor, half);
-      const db = divRound(row0[e + 2], divisor, half);
+      // Rounded to the nearest whole level, halves up: a shift where the divisor allows.
+      const dr = shift >= 0 ? (row0[e] + half) >> shift : divRound(row0[e], divisor, half);
+      const dg = shift >= 0 ? (row0[e + 1] + half) >> shift : divRound(row0[e + 1], divisor, half);
+      const db = shift >= 0 ? (row0[e + 2] + half) >> shift : divRound(row0[e + 2], divisor, half);
       const r = clampByte((w & 0xff) + dr);
       const g = clampByte(((w >>> 8) & 0xff) + dg);
       const b = clampByte(((w >>> 16) & 0xff) + db);
