@@ -4,6 +4,7 @@ import { AppNavigator, AppNavigatorHost } from '../common/architecture/navigator
 import { useServiceLocator } from '../common/architecture/service-locator-provider';
 import { useValueStream } from '../common/architecture/use-value-stream';
 import { Logger } from '../common/services/logger';
+import { BusyProgressStore } from '../common/stores/busy-progress-store';
 import { LoadingStore } from '../common/stores/loading-store';
 import { SettingsStore, type SettingsState } from '../common/stores/settings-store';
 import { CheckForceUpdateRequired } from '../common/use-cases/app-services/check-force-update-required';
@@ -134,6 +135,12 @@ function useBrowserLanguages(): readonly string[] {
 }
 
 function BusyOverlay(props: { children?: ReactNode }) {
-  const isLoading = useIsLoading(useServiceLocator().call(LoadingStore));
-  return <AppOverlayLoader isLoading={isLoading}>{props.children}</AppOverlayLoader>;
+  const scope = useServiceLocator();
+  const isLoading = useIsLoading(scope.call(LoadingStore));
+  const progress = useValueStream(scope.call(BusyProgressStore));
+  return (
+    <AppOverlayLoader isLoading={isLoading} progress={progress}>
+      {props.children}
+    </AppOverlayLoader>
+  );
 }

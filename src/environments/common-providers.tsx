@@ -25,6 +25,7 @@ import { MemorySecureStorage, SecureStorage } from '../common/services/secure-st
 import { UrlLauncher } from '../common/services/url-launcher';
 import { UuidGenerator } from '../common/services/uuid-generator';
 import { GalleryStore } from '../common/stores/gallery-store';
+import { BusyProgressStore } from '../common/stores/busy-progress-store';
 import { LoadingStore } from '../common/stores/loading-store';
 import { QuickActionsNotifier } from '../common/stores/quick-actions-notifier';
 import { SettingsStore } from '../common/stores/settings-store';
@@ -166,6 +167,7 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   registerClipboardStore(locator);
   locator.register(GalleryStore, () => new GalleryStore(null));
   locator.register(LoadingStore, () => new LoadingStore());
+  locator.register(BusyProgressStore, () => new BusyProgressStore());
   locator.register(SnackBarStore, () => new SnackBarStore());
   locator.register(SettingsStore, (l) => new SettingsStore(l.call(AppSettings)));
   locator.register(QuickActionsNotifier, () => new QuickActionsNotifier());

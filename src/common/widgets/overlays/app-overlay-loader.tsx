@@ -8,7 +8,12 @@ const fadeMs = 400;
  * Lays a nearly opaque veil with a spinner over [children] while [isLoading]; it takes every
  * pointer event, also during its 400-ms fade-out.
  */
-export function AppOverlayLoader(props: { isLoading: boolean; children?: ReactNode }) {
+export function AppOverlayLoader(props: {
+  isLoading: boolean;
+  /** How far a long action has come, 0 to 1, shown under the spinner; absent or null: none. */
+  progress?: number | null;
+  children?: ReactNode;
+}) {
   const { isLoading } = props;
   const [isVisible, setVisible] = useState(isLoading);
   if (isLoading && !isVisible) setVisible(true);
@@ -44,9 +49,28 @@ export function AppOverlayLoader(props: { isLoading: boolean; children?: ReactNo
           onContextMenu={stop}
         >
           <AppLoader />
+          {props.progress != null && <ProgressBar value={props.progress} />}
         </div>
       )}
     </>
+  );
+}
+
+function ProgressBar(props: { value: number }) {
+  const percent = Math.round(Math.min(Math.max(props.value, 0), 1) * 100);
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <div className={styles.progressTrack}>
+        <div className={styles.progressFill} style={{ width: `${percent}%` }} />
+      </div>
+      <span className={styles.progressText}>{percent} %</span>
+    </div>
   );
 }
 

@@ -159,3 +159,14 @@ describe('SnackBarView', () => {
     expect(card()!.parentElement!.className).not.toMatch(/snackHidden/);
   });
 });
+
+describe('AppOverlayLoader progress', () => {
+  it('shows how far a long action has come under the spinner, and nothing without it', () => {
+    const view = render(<AppOverlayLoader isLoading progress={0.424} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar.getAttribute('aria-valuenow')).toBe('42');
+    expect(bar.textContent).toBe('42 %');
+    view.rerender(<AppOverlayLoader isLoading progress={null} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

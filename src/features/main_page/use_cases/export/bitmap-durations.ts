@@ -2,6 +2,7 @@ import { Bitmap } from '../../../../common/models/bitmap';
 import type { Drawing } from '../../../../common/models/drawing';
 import type { GetFrameReducedBitmap } from '../../../../common/use-cases/bitmap/get-frame-reduced-bitmap';
 import type { ResizeBitmap } from '../../../../common/use-cases/bitmap/resize-bitmap';
+import { noProgress, type JobProgress } from './export-progress';
 
 /** One frame of an animation to encode: its flattened bitmap and its duration in microseconds. */
 export interface BitmapDuration {
@@ -28,12 +29,14 @@ export async function flattenFrame(
 export class GetDrawingBitmapDurations {
   constructor(private readonly getFrameReducedBitmap: GetFrameReducedBitmap) {}
 
-  call(drawing: Drawing): Promise<BitmapDuration[]> {
+  call(drawing: Drawing, progress: JobProgress = noProgress): Promise<BitmapDuration[]> {
+    progress.add(drawing.frames.length);
     return Promise.all(
-      drawing.frames.map(async (frame) => ({
-        bitmap: await flattenFrame(this.getFrameReducedBitmap, drawing, frame.id),
-        duration: frame.duration,
-      })),
+      drawing.frames.map(async (frame) => {
+        const bitmap = await flattenFrame(this.getFrameReducedBitmap, drawing, frame.id);
+        progress.done();
+        return { bitmap, duration: frame.duration };
+      }),
     );
   }
 }
@@ -46,12 +49,16 @@ export class ResizeBitmapDurations {
     bitmapDurations: readonly BitmapDuration[];
     width: number;
     height: number;
+    progress?: JobProgress;
   }): Promise<BitmapDuration[]> {
+    const progress = args.progress ?? noProgress;
+    progress.add(args.bitmapDurations.length);
     return Promise.all(
-      args.bitmapDurations.map(async ({ bitmap, duration }) => ({
-        bitmap: await this.resizeBitmap.call(bitmap, args.width, args.height),
-        duration,
-      })),
+      args.bitmapDurations.map(async ({ bitmap, duration }) => {
+        const resized = await this.resizeBitmap.call(bitmap, args.width, args.height);
+        progress.done();
+        return { bitmap: resized, duration };
+      }),
     );
   }
 }

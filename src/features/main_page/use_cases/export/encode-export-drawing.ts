@@ -9,6 +9,7 @@ import {
   type DrawingExportSettings,
 } from '../../../export_drawing_dialog/models/drawing-export-settings';
 import { checkExportMemory } from './export-memory';
+import { noProgress, type JobProgress } from './export-progress';
 import type {
   EncodeExportApng,
   EncodeExportGif,
@@ -26,19 +27,27 @@ export class EncodeExportDrawing {
     private readonly encodeExportGif: EncodeExportGif,
   ) {}
 
-  async call(drawing: Drawing, settings: DrawingExportSettings): Promise<Uint8Array> {
+  /** `progress` hears of every job planned and finished (the archive counts as one). */
+  async call(
+    drawing: Drawing,
+    settings: DrawingExportSettings,
+    progress: JobProgress = noProgress,
+  ): Promise<Uint8Array> {
     // Refused before any job, rather than failing a worker or the tab on the way.
     checkExportMemory(drawing, settings);
     if (settings instanceof PngDrawingExportSettings) {
-      return this.encodeExportPng.call(drawing, settings);
+      return this.encodeExportPng.call(drawing, settings, progress);
     } else if (settings instanceof ApngDrawingExportSettings) {
-      return this.encodeExportApng.call(drawing, settings);
+      return this.encodeExportApng.call(drawing, settings, progress);
     } else if (settings instanceof TavDrawingExportSettings) {
-      return this.encodeExportTav.call(drawing);
+      progress.add(1);
+      const bytes = await this.encodeExportTav.call(drawing);
+      progress.done();
+      return bytes;
     } else if (settings instanceof JpegDrawingExportSettings) {
-      return this.encodeExportJpeg.call(drawing, settings);
+      return this.encodeExportJpeg.call(drawing, settings, progress);
     } else if (settings instanceof GifDrawingExportSettings) {
-      return this.encodeExportGif.call(drawing, settings);
+      return this.encodeExportGif.call(drawing, settings, progress);
     }
     throw new TypeError(`Unknown export settings ${settings.constructor.name}`);
   }

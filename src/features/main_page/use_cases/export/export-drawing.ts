@@ -1,6 +1,7 @@
 import type { UiContext } from '../../../../common/architecture/ui-context';
 import type { FileSystem } from '../../../../common/file-system/file-system';
 import type { Drawing } from '../../../../common/models/drawing';
+import type { BusyProgressStore } from '../../../../common/stores/busy-progress-store';
 import type { LoadingStore } from '../../../../common/stores/loading-store';
 import type { CreateFileSystemEntity } from '../../../../common/use-cases/drawings/create-file-system-entity';
 import { showErrorDialog } from '../../../../common/widgets/dialogs/standard-dialogs';
@@ -11,6 +12,7 @@ import type { GetCurrentDrawing } from '../saving/get-current-drawing';
 import type { EncodeExportDrawing } from './encode-export-drawing';
 import type { AppAnalytics } from '../../../../common/services/app-analytics';
 import { checkExportMemory, ExportTooLargeError } from './export-memory';
+import { ExportProgress } from './export-progress';
 import type { GetFileNameFromTitle } from './get-file-name-from-title';
 import type { SaveFileDialog, ShareSheet } from './platform-files';
 import type { GetShareDirectory, GetShareFile } from './share-directory';
@@ -49,6 +51,7 @@ export class ExportDrawing {
     private readonly encodeExportDrawing: EncodeExportDrawing,
     private readonly analytics: AppAnalytics,
     private readonly saveFileDialog: SaveFileDialog,
+    private readonly busyProgressStore: BusyProgressStore,
   ) {}
 
   async call(args: { context: UiContext; l10n: AppLocalizations }): Promise<void> {
@@ -62,10 +65,13 @@ export class ExportDrawing {
     );
     if (!settings) return;
     this.analytics.logExportDrawing();
-    const { name, bytes } = await this.loadingStore.run(async () => ({
-      name: this.getFileNameFromTitle.call(drawing.title, l10n),
-      bytes: await this.encodeExportDrawing.call(drawing, settings),
-    }));
+    const progress = new ExportProgress(this.busyProgressStore);
+    const { name, bytes } = await this.loadingStore.run(() =>
+      progress.run(async (jobs) => ({
+        name: this.getFileNameFromTitle.call(drawing.title, l10n),
+        bytes: await this.encodeExportDrawing.call(drawing, settings, jobs),
+      })),
+    );
     await this.saveFileDialog.save({
       name,
       bytes,
@@ -91,6 +97,7 @@ export class ShareDrawing {
     private readonly getShareDirectory: GetShareDirectory,
     private readonly fileSystem: FileSystem,
     private readonly shareSheet: ShareSheet,
+    private readonly busyProgressStore: BusyProgressStore,
   ) {}
 
   async call(args: {
@@ -109,15 +116,18 @@ export class ShareDrawing {
     );
     if (!settings) return;
     this.analytics.logShareDrawing();
-    const { name, bytes, fileName } = await this.loadingStore.run(async () => {
-      const name = this.getFileNameFromTitle.call(drawing.title, l10n);
-      const file = await this.getShareFile.call(name, settings.fileExtension);
-      await this.emptyShareDirectory();
-      await this.createFileSystemEntity.call(file);
-      const bytes = await this.encodeExportDrawing.call(drawing, settings);
-      await this.fileSystem.writeFile(file.path, bytes);
-      return { name, bytes, fileName: file.name };
-    });
+    const progress = new ExportProgress(this.busyProgressStore);
+    const { name, bytes, fileName } = await this.loadingStore.run(() =>
+      progress.run(async (jobs) => {
+        const name = this.getFileNameFromTitle.call(drawing.title, l10n);
+        const file = await this.getShareFile.call(name, settings.fileExtension);
+        await this.emptyShareDirectory();
+        await this.createFileSystemEntity.call(file);
+        const bytes = await this.encodeExportDrawing.call(drawing, settings, jobs);
+        await this.fileSystem.writeFile(file.path, bytes);
+        return { name, bytes, fileName: file.name };
+      }),
+    );
     await this.shareSheet.share(
       new File([bytes as BlobPart], fileName, { type: settings.mimeType }),
       {

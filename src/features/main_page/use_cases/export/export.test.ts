@@ -341,6 +341,25 @@ describe('animations', () => {
     expect(flat.some((w, i) => w === bottom[i] && top[i] >>> 24 === 0)).toBe(true);
   });
 
+  test.each([
+    ['PNG', new PngDrawingExportSettings(8, 6, 6, 4, 1), 3],
+    ['APNG', new ApngDrawingExportSettings(8, 6, 6, 4), 11],
+    ['GIF', new GifDrawingExportSettings(8, 6, 0, 10, 2, false), 16],
+    ['TAV', TavDrawingExportSettings.instance, 1],
+  ] as const)('%s plans its jobs and reports each one done', async (_format, settings, jobs) => {
+    let planned = 0;
+    let finished = 0;
+    const editor = createExportTestEditor(drawing);
+    await editor.scope.call(EncodeExportDrawing).call(drawing, settings, {
+      add: (n) => void (planned += n),
+      done: () => {
+        finished++;
+        expect(finished).toBeLessThanOrEqual(planned);
+      },
+    });
+    expect([planned, finished]).toEqual([jobs, jobs]);
+  });
+
   test('tav ignores size and options and holds the drawing at canvas size', async () => {
     const bytes = await encode(TavDrawingExportSettings.instance);
     const decoded = await new DecodeDrawingArchive().call([], bytes);

@@ -17,6 +17,14 @@ import {
   type GetDrawingBitmapDurations,
   type ResizeBitmapDurations,
 } from './bitmap-durations';
+import { noProgress, type JobProgress } from './export-progress';
+
+/** Runs one job of an export and counts it done. */
+async function counted<R>(progress: JobProgress, job: Promise<R>): Promise<R> {
+  const result = await job;
+  progress.done();
+  return result;
+}
 
 const maxU16 = 0xffff;
 
@@ -41,27 +49,43 @@ abstract class StillImageEncoder {
   protected async frame(
     drawing: Drawing,
     settings: { frameIndex: number; width: number; height: number },
+    progress: JobProgress,
   ): Promise<Bitmap> {
+    progress.add(3);
     const last = drawing.frames.length - 1;
     const index = Math.min(Math.max(Math.trunc(settings.frameIndex), 0), last);
-    const flat = await flattenFrame(this.getFrameReducedBitmap, drawing, drawing.frames[index].id);
-    return this.resizeBitmap.call(flat, settings.width, settings.height);
+    const frameId = drawing.frames[index].id;
+    const flat = await counted(
+      progress,
+      flattenFrame(this.getFrameReducedBitmap, drawing, frameId),
+    );
+    return counted(progress, this.resizeBitmap.call(flat, settings.width, settings.height));
   }
 }
 
 /** A still PNG of one frame: flatten, resize and encode, three jobs one after the other. */
 export class EncodeExportPng extends StillImageEncoder {
-  async call(drawing: Drawing, settings: PngDrawingExportSettings): Promise<Uint8Array> {
-    const bitmap = await this.frame(drawing, settings);
-    return encodePngFrames(this.bitmapService, [{ bitmap, duration: 0 }], settings);
+  async call(
+    drawing: Drawing,
+    settings: PngDrawingExportSettings,
+    progress: JobProgress = noProgress,
+  ): Promise<Uint8Array> {
+    const bitmap = await this.frame(drawing, settings, progress);
+    const frames = [{ bitmap, duration: 0 }];
+    return counted(progress, encodePngFrames(this.bitmapService, frames, settings));
   }
 }
 
 /** A JPEG of one frame; JPEG has no alpha: colours as stored, empty pixels black. */
 export class EncodeExportJpeg extends StillImageEncoder {
-  async call(drawing: Drawing, settings: JpegDrawingExportSettings): Promise<Uint8Array> {
-    const bitmap = await this.frame(drawing, settings);
-    return this.bitmapService.jobs.run('encodeExportJpeg', toData(bitmap), settings.quality);
+  async call(
+    drawing: Drawing,
+    settings: JpegDrawingExportSettings,
+    progress: JobProgress = noProgress,
+  ): Promise<Uint8Array> {
+    const bitmap = await this.frame(drawing, settings, progress);
+    const job = this.bitmapService.jobs.run('encodeExportJpeg', toData(bitmap), settings.quality);
+    return counted(progress, job);
   }
 }
 
@@ -76,19 +100,27 @@ abstract class AnimationEncoder {
   protected async frames(
     drawing: Drawing,
     settings: { width: number; height: number },
+    progress: JobProgress,
   ): Promise<BitmapDuration[]> {
     return this.resizeBitmapDurations.call({
-      bitmapDurations: await this.getDrawingBitmapDurations.call(drawing),
+      bitmapDurations: await this.getDrawingBitmapDurations.call(drawing, progress),
       width: settings.width,
       height: settings.height,
+      progress,
     });
   }
 }
 
 /** An animated PNG of all frames; one frame gives a plain PNG. */
 export class EncodeExportApng extends AnimationEncoder {
-  async call(drawing: Drawing, settings: ApngDrawingExportSettings): Promise<Uint8Array> {
-    return encodePngFrames(this.bitmapService, await this.frames(drawing, settings), settings);
+  async call(
+    drawing: Drawing,
+    settings: ApngDrawingExportSettings,
+    progress: JobProgress = noProgress,
+  ): Promise<Uint8Array> {
+    progress.add(1);
+    const frames = await this.frames(drawing, settings, progress);
+    return counted(progress, encodePngFrames(this.bitmapService, frames, settings));
   }
 }
 
@@ -113,8 +145,13 @@ function encodePngFrames(
  * its own, all frames at once, then one job writes the file.
  */
 export class EncodeExportGif extends AnimationEncoder {
-  async call(drawing: Drawing, settings: GifDrawingExportSettings): Promise<Uint8Array> {
-    const frames = await this.frames(drawing, settings);
+  async call(
+    drawing: Drawing,
+    settings: GifDrawingExportSettings,
+    progress: JobProgress = noProgress,
+  ): Promise<Uint8Array> {
+    progress.add(drawing.frames.length + 1);
+    const frames = await this.frames(drawing, settings, progress);
     const options = {
       samplingFactor: clampSamplingFactor(settings.samplingFactor),
       dither: settings.dither ?? DitherKernel.none,
@@ -122,10 +159,10 @@ export class EncodeExportGif extends AnimationEncoder {
     };
     const quantized = await Promise.all(
       frames.map(({ bitmap }) =>
-        this.bitmapService.jobs.run('quantizeGifFrame', toData(bitmap), options),
+        counted(progress, this.bitmapService.jobs.run('quantizeGifFrame', toData(bitmap), options)),
       ),
     );
-    return this.bitmapService.encodeGif({
+    const gif = this.bitmapService.encodeGif({
       width: settings.width,
       height: settings.height,
       loopCount: Math.min(Math.max(Math.trunc(settings.repeatCount), 0), maxU16),
@@ -135,5 +172,6 @@ export class EncodeExportGif extends AnimationEncoder {
         delay: gifDelay(frames[i].duration),
       })),
     });
+    return counted(progress, gif);
   }
 }

@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '../../../../common/architecture/service-locator';
 import { FileSystem } from '../../../../common/file-system/file-system';
 import { AppAnalytics } from '../../../../common/services/app-analytics';
+import { BusyProgressStore } from '../../../../common/stores/busy-progress-store';
 import { LoadingStore } from '../../../../common/stores/loading-store';
 import { BitmapService } from '../../../../common/use-cases/bitmap/bitmap-service';
 import { GetFrameReducedBitmap } from '../../../../common/use-cases/bitmap/get-frame-reduced-bitmap';
@@ -89,6 +90,7 @@ export function registerExportUseCases(locator: ServiceLocator): void {
         l.call(EncodeExportDrawing),
         l.call(AppAnalytics),
         l.call(SaveFileDialog),
+        l.call(BusyProgressStore),
       ),
   );
   locator.register(
@@ -105,6 +107,7 @@ export function registerExportUseCases(locator: ServiceLocator): void {
         l.call(GetShareDirectory),
         l.call(FileSystem),
         l.call(ShareSheet),
+        l.call(BusyProgressStore),
       ),
   );
 }
