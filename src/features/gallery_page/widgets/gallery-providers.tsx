@@ -21,6 +21,7 @@ import { GetGalleryItems } from '../use_cases/gallery/get-gallery-items';
 import { InitializeGalleryStore } from '../use_cases/gallery/initialize-gallery-store';
 import { OnGalleryItemPressed } from '../use_cases/gallery/on-gallery-item-pressed';
 import { OpenDirectory } from '../use_cases/gallery/open-directory';
+import { registerImportUseCases } from '../use_cases/import/register-import-use-cases';
 import { registerGalleryItemsUseCases } from '../use_cases/gallery/register-gallery-items-use-cases';
 import { registerSelectionUseCases } from '../use_cases/selection/register-selection-use-cases';
 import { GalleryPage } from '../gallery-page';
@@ -32,7 +33,7 @@ export function registerGalleryProviders(locator: ServiceLocator): void {
   locator.register(SearchStore, () => new SearchStore(''));
   registerGalleryItemsUseCases(locator);
   registerDrawingUseCases(locator);
-  // The import use cases register here once they exist.
+  registerImportUseCases(locator);
   registerSelectionUseCases(locator);
   locator.register(
     CreateDirectory,
