@@ -99,12 +99,20 @@ export class OpfsFileSystem extends FileSystem {
       await movable.move(target.parent, target.name);
       return;
     }
-    // Without a native move: a failed copy is taken back, so the source alone stays whole.
+    // Without a native move (Chromium has none for directories): copy, then remove. The moved
+    // directory's own files (a gallery entity's metadata) are copied after all below them and
+    // removed before the rest, so a reader that needs them never sees a half copy or half
+    // removal, even when the tab dies on the way. A failed copy is taken back.
     try {
       await this.copy(from, to, kind);
     } catch (error) {
       await this.remove(to).catch(() => undefined);
       throw error;
+    }
+    if (kind === 'directory') {
+      for (const child of await this.list(from)) {
+        if (child.kind === 'file') await this.remove(`${from}/${child.name}`);
+      }
     }
     await this.remove(from);
   }
@@ -115,7 +123,12 @@ export class OpfsFileSystem extends FileSystem {
       return;
     }
     await this.createDirectory(to);
-    for (const child of await this.list(from)) {
+    const children = await this.list(from);
+    const ordered = [
+      ...children.filter((child) => child.kind === 'directory'),
+      ...children.filter((child) => child.kind === 'file'),
+    ];
+    for (const child of ordered) {
       await this.copy(`${from}/${child.name}`, `${to}/${child.name}`, child.kind);
     }
   }
