@@ -167,3 +167,78 @@ describe('gallery operations in the browser', () => {
     expect(session!.errors).toEqual([]);
   });
 });
+
+describe('a directory of 500 drawings', () => {
+  it('reads each metadata once, only the visible thumbnails, and scrolls without piling up images', async () => {
+    const page = await open('?seed=500', phone);
+    await page.locator('[data-gallery-item] img').first().waitFor();
+    await expect
+      .poll(() => page.locator('[data-gallery-item] img').count())
+      .toBe(await page.locator('[data-gallery-item]').count());
+    const reads = () => page.evaluate(() => [...window.galleryReads]);
+    const first = await reads();
+    const metadata = first.filter((path) => path.endsWith('/metadata.json'));
+    const thumbnails = first.filter((path) => path.endsWith('/thumbnail.png'));
+    const mounted = await page.locator('[data-gallery-item]').count();
+    const visible = await page.evaluate(() => {
+      const height = window.innerHeight;
+      return [...document.querySelectorAll('[data-gallery-item]')].filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > 0 && box.top < height;
+      }).length;
+    });
+    expect(metadata).toHaveLength(500);
+    expect(new Set(metadata).size).toBe(500);
+    expect(thumbnails.length).toBe(mounted);
+    expect(thumbnails.length).toBeLessThanOrEqual(visible);
+    // Scroll the whole directory, one step per frame, and time the frames.
+    const frames = await page.evaluate(async () => {
+      const scroller = document.querySelector<HTMLElement>('[data-gallery-scroller]')!;
+      const times: number[] = [];
+      let last = performance.now();
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        await new Promise(requestAnimationFrame);
+        const now = performance.now();
+        times.push(now - last);
+        last = now;
+        scroller.scrollTop += 40;
+      }
+      return times;
+    });
+    await page.waitForTimeout(300); // Let the last cards settle; the figure is what stays live.
+    const urls = await page.evaluate(() => window.galleryUrls);
+    const live = urls.created - urls.revoked;
+    const stillMounted = await page.locator('[data-gallery-item]').count();
+    const sorted = [...frames].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    const mean = frames.reduce((a, b) => a + b, 0) / frames.length;
+    console.log(
+      `500 drawings: ${metadata.length} metadata reads, ${thumbnails.length} thumbnail reads on the first screen ` +
+        `(${visible} cards visible, ${mounted} built); scrolling ${frames.length} frames, mean ${mean.toFixed(1)} ms, ` +
+        `p95 ${p95.toFixed(1)} ms; object URLs created ${urls.created}, live ${live} with ${stillMounted} cards built`,
+    );
+    expect(live).toBeLessThanOrEqual(stillMounted);
+    expect(session!.errors).toEqual([]);
+  });
+});
+
+describe('moves on the browser file system', () => {
+  // Chromium moves files natively but not directories, so entity moves copy and delete.
+  it.each([
+    ['as the browser moves', true],
+    ['by copy and delete alone', false],
+  ])(
+    '%s: a move into the own subtree or onto a taken id is refused and changes nothing',
+    async (_, native) => {
+      session = await openTestPage('gallery-move.html');
+      const result = await session.page.evaluate((useNative) => window.runMoves(useNative), native);
+      expect(result.ownSubtree).toEqual({ refused: true, unchanged: true });
+      expect(result.clash).toEqual({ refused: true, unchanged: true });
+      if (!native) expect(result.failedCopy).toEqual({ refused: true, unchanged: true });
+      expect(result.sameFiles).toBe(true);
+      // The entity's own files are written after everything below them.
+      expect(result.written[0]).toBe('z/metadata.json');
+      expect(result.written.slice(1).sort()).toEqual(['a/metadata.json', 'a/thumbnail.png']);
+    },
+  );
+});

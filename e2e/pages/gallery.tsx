@@ -55,9 +55,24 @@ declare global {
   interface Window {
     galleryReads: string[];
     galleryReady: boolean;
+    galleryUrls: { created: number; revoked: number };
   }
 }
 window.galleryReads = reads;
+
+// Live object URLs, so a test can see that cards give theirs back.
+const urls = { created: 0, revoked: 0 };
+window.galleryUrls = urls;
+const createObjectURL = URL.createObjectURL.bind(URL);
+const revokeObjectURL = URL.revokeObjectURL.bind(URL);
+URL.createObjectURL = (object: Blob | MediaSource) => {
+  urls.created++;
+  return createObjectURL(object);
+};
+URL.revokeObjectURL = (url: string) => {
+  urls.revoked++;
+  revokeObjectURL(url);
+};
 
 async function start() {
   const query = new URLSearchParams(location.search);

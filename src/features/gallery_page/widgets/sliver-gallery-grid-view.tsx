@@ -56,7 +56,7 @@ export function SliverGalleryGridView(props: {
     count: rowCount,
     getScrollElement: () => props.scrollElement.current,
     estimateSize: () => cellHeight + gridSpacing,
-    overscan: 1,
+    overscan: 0,
     scrollMargin,
     initialRect: { width: innerWidth, height: window.innerHeight },
   });
