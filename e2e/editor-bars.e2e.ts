@@ -95,6 +95,23 @@ describe('the tool bar by touch', () => {
   });
 });
 
+describe('the tool settings in Russian, dark', () => {
+  it.each([
+    ['rectangle', 'Настройки прямоугольника', 3],
+    ['gradient', 'Настройки градиента', 0],
+  ])('the %s settings show their sections', async (tool, title, rows) => {
+    const page = await open('?lang=ru', { ...phone, colorScheme: 'dark' });
+    await page.locator(`[data-tool="${tool}"] button`).tap();
+    await page.locator(`[data-tool="${tool}"] button`).tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByText(title).count()).toBe(1);
+    expect(await dialog.getByRole('switch').count()).toBe(rows === 0 ? 0 : 2);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${shots}/phone-dark-ru-${tool}-settings.png` });
+  });
+});
+
 describe('the selectors by touch', () => {
   it('a swipe up on the colour selector steps the colour once, a swipe down steps back', async () => {
     const page = await open();
@@ -146,6 +163,42 @@ describe('the selectors by touch', () => {
   });
 });
 
+describe('the frame previews', () => {
+  it('with 100 frames of 4 layers of 512², a frame switch shrinks no cel again', async () => {
+    const page = await open('?frames=100&layers=4&size=512', {
+      ...phone,
+      viewport: { width: 1180, height: 820 },
+      deviceScaleFactor: 2,
+    });
+    await expect
+      .poll(() => page.locator('[data-bar-count]').getAttribute('data-bar-count'))
+      .toBe('3');
+    const select = (index: number) =>
+      page.evaluate(
+        (i) =>
+          (
+            window as unknown as {
+              bars: { selectFrame(i: number): Promise<{ work: number; paint: number }> };
+            }
+          ).bars.selectFrame(i),
+        index,
+      );
+    await select(1);
+    const before = (await state(page)).previewConversions;
+    // Only the cells in view were shrunk: far fewer than the 400 cels.
+    expect(before).toBeLessThan(200);
+    const times: { work: number; paint: number }[] = [];
+    for (const index of [2, 3, 4, 5, 4, 3, 2, 1, 0, 1]) times.push(await select(index));
+    expect((await state(page)).previewConversions).toBe(before);
+    const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
+    console.log(
+      `frame switch, 100 × 4 cels of 512²: work median ${median(times.map((t) => t.work)).toFixed(1)} ms, ` +
+        `to paint median ${median(times.map((t) => t.paint)).toFixed(1)} ms; ` +
+        `${before} cels shrunk for the first view`,
+    );
+  });
+});
+
 describe('the context bars', () => {
   it('the paste bar has its six actions in order, and each does its part', async () => {
     const page = await open('?size=16');
@@ -189,10 +242,18 @@ describe('the context bars', () => {
     await page.locator('[data-context-bar="paste"]').getByRole('button', { name: 'Cancel' }).tap();
     await expect.poll(async () => (await state(page)).pasting).toBe(false);
     expect((await state(page)).undo).toBe(undoBefore + 1);
+    // Another tool while pasting cancels the paste; the default bars slide back in.
+    await page.getByRole('button', { name: 'Paste', exact: true }).tap();
+    await expect.poll(async () => (await state(page)).pasting).toBe(true);
     await page.locator('[data-tool="brush"] button').tap();
+    await expect.poll(async () => (await state(page)).pasting).toBe(false);
+    expect(await page.locator('[data-secondary-menu]').getAttribute('data-visible-bar')).toBe(
+      'default',
+    );
     await expect
-      .poll(() => page.locator('[data-secondary-menu]').getAttribute('data-visible-bar'))
-      .toBe('default');
+      .poll(async () => (await box(page, '[data-context-bar="default"] [role="toolbar"]')).top)
+      .toBe(12);
+    await expect.poll(() => page.locator('[data-context-bar="paste"]').count()).toBe(0);
   });
 });
 

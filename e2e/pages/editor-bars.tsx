@@ -46,6 +46,7 @@ import {
   Copy,
   SetSelection,
 } from '../../src/features/main_page/use_cases/clipboard/selection-commands';
+import { SelectFrame } from '../../src/features/main_page/use_cases/selection_sync/select-frame';
 import { HandlePipetteGesture } from '../../src/features/main_page/use_cases/palette/handle-pipette-gesture';
 import {
   EditorDialogs,
@@ -186,6 +187,21 @@ function EditorBarsPage() {
             previewConversions: previewCache.conversions,
           };
         },
+        /**
+         * Selects frame `index`; resolves with the milliseconds until the page's work is done
+         * (the store's listeners and React's render run before the next task) and until the
+         * next frame is painted.
+         */
+        selectFrame: (index: number) =>
+          new Promise<{ work: number; paint: number }>((resolve) => {
+            const start = performance.now();
+            get(SelectFrame).call(get(DrawingStore).value.frames[index].id);
+            let work = 0;
+            setTimeout(() => (work = performance.now() - start), 0);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve({ work, paint: performance.now() - start })),
+            );
+          }),
         /** Selects a rectangle and copies it, so a paste has something to paste. */
         copyRect: (left: number, top: number, right: number, bottom: number) => {
           get(SetSelection).call(
