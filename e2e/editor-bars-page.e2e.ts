@@ -152,8 +152,8 @@ describe('the bars on the editor page', () => {
       await touch(cdp, 'touchMove', ...(at(px, py) as [number, number]));
     }
     await touch(cdp, 'touchEnd');
-    // A tap within about half a second of a canvas drag is lost in this browser (the same
-    // drag over the bare page loses nothing); wait that out rather than tap twice.
+    // A drag that ends in motion leaves Chromium a fling, and the next tap anywhere only stops
+    // it (no click) until the canvas cancels its touchstart; wait the fling out.
     await page.waitForTimeout(600);
     await page.getByRole('button', { name: 'Copy', exact: true }).tap();
     await page.getByRole('button', { name: 'Paste', exact: true }).tap();
