@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Bitmap } from '../../common/models/bitmap';
-import { toUiImage } from '../../common/use-cases/bitmap/bitmap-conversions';
+import { toUiImage } from '../../common/codecs/bitmap-conversions';
 import { CheckeredBackground } from '../../common/widgets/layout/checkered-background';
 import styles from './list-dialog.module.css';
 

@@ -6,13 +6,17 @@ import { AppColor } from '../../common/models/app-color';
 import { DrawingState } from '../../common/models/drawing-state';
 import { showColorsDialog } from '../colors_dialog/colors-dialog';
 import { showFramesDialog } from '../frames_dialog/frames-dialog';
-import { documentOf } from '../main_page/models/document-fixture';
+import { documentOf } from '../main_page/test-support/document-fixture';
 import { DrawingStore } from '../main_page/stores/drawing-store';
 import { FramesStore } from '../main_page/stores/frames-store';
 import { HistoryStore } from '../main_page/stores/history-store';
 import { LayersStore } from '../main_page/stores/layers-store';
 import { SelectedColorStore } from '../main_page/stores/selected-color-store';
-import { acting, flush, renderEditorTestApp } from '../name_dialog/dialog-test-harness';
+import {
+  acting,
+  flush,
+  renderEditorTestApp,
+} from '../name_dialog/test-support/dialog-test-harness';
 import { showLayersDialog } from './layers-dialog';
 
 afterEach(() => {
