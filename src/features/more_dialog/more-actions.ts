@@ -17,8 +17,3 @@ export abstract class ShareDrawingAction {
     sharePositionOrigin?: DOMRectReadOnly | null;
   }): Promise<void>;
 }
-
-/** The feedback dialog, then a mail. */
-export abstract class SendFeedbackAction {
-  abstract call(context: UiContext, options?: { fromQuickAction?: boolean }): Promise<void>;
-}

@@ -10,6 +10,8 @@ import { SaveWhenHidden } from '../controllers/save-when-hidden';
 import { SaveCurrentDrawing } from '../use_cases/saving/save-current-drawing';
 import { canvasPadding, screenOrientation } from '../utils/main-page-layout';
 import { toOpenableDrawing } from '../utils/openable-drawing';
+import { MainBackButton } from './buttons/main-back-button';
+import { MainMoreButton } from './buttons/main-more-button';
 import { DrawingView } from './drawing-view';
 import { MainProviders, type MainProvidersOptions } from './main-providers';
 import { MessageView } from './message-view';
@@ -18,15 +20,6 @@ import { SecondaryMenu } from './menus/secondary-menu';
 import styles from './main-page.module.css';
 
 const log = Logger.named('editor');
-
-// Stand-ins for the buttons, each placing itself where the real one goes.
-function MainBackButton() {
-  return <div className={`${styles.slot} ${styles.backSlot}`} data-slot="back" />;
-}
-
-function MainMoreButton() {
-  return <div className={`${styles.slot} ${styles.moreSlot}`} data-slot="more" />;
-}
 
 function subscribeToResize(onChange: () => void): () => void {
   addEventListener('resize', onChange);

@@ -9,11 +9,7 @@ import {
 import { useUiContext, type UiContext } from '../../../common/architecture/ui-context';
 import { Drawing } from '../../../common/models/drawing';
 import type { DrawingState } from '../../../common/models/drawing-state';
-import { registerEditor } from '../../main_page/register-editor';
-import { registerEditorCommands } from '../../main_page/register-editor-commands';
-import { HandleSelectionGesture } from '../../main_page/use_cases/clipboard/selection-commands';
-import { HandlePipetteGesture } from '../../main_page/use_cases/palette/handle-pipette-gesture';
-import { registerEditorDialogs } from '../app-editor-dialogs';
+import { registerMainProviders } from '../../main_page/widgets/main-providers';
 import {
   renderWithApp,
   type AppRenderResult,
@@ -93,7 +89,7 @@ let nextTestId = 0;
 
 /**
  * The real app root with an editor scope for [document] below it, registered as the editor page
- * does, with the real editor dialogs; [home] renders inside the editor scope.
+ * does (the editor page's own registrations); [home] renders inside the editor scope.
  */
 export function renderEditorTestApp(
   document: DrawingState,
@@ -123,13 +119,9 @@ export function renderEditorTestApp(
       <ServiceLocatorProvider
         parent={root}
         register={(locator) => {
-          registerEditor(locator, {
-            drawing,
-            handleSelectionGesture: HandleSelectionGesture,
-            handlePipetteGesture: HandlePipetteGesture,
+          registerMainProviders(locator, drawing, {
+            commands: { generateId: () => `new-${++nextTestId}` },
           });
-          registerEditorCommands(locator, { generateId: () => `new-${++nextTestId}` });
-          registerEditorDialogs(locator);
         }}
       >
         <Capture />

@@ -4,11 +4,8 @@ import { IconButton } from '../../../../common/widgets/buttons/icon-button';
 import { Symbols } from '../../../../common/widgets/icons/icon-data';
 import { useAbsoluteViewPadding } from '../../../../common/widgets/layout/absolute-safe-area';
 import { ElevatedContainer } from '../../../../common/widgets/layout/elevated-container';
-import {
-  ExportDrawingAction,
-  SendFeedbackAction,
-  ShareDrawingAction,
-} from '../../../more_dialog/more-actions';
+import { SendFeedback } from '../../../../common/use-cases/app-services/send-feedback';
+import { ExportDrawingAction, ShareDrawingAction } from '../../../more_dialog/more-actions';
 import { MoreOption, showMoreDialog } from '../../../more_dialog/more-dialog';
 import { showResizeCanvasDialog } from '../../../resize_canvas_dialog/resize-canvas-dialog';
 import { showViewSettingsDialog } from '../../../view_settings_dialog/view-settings-dialog';
@@ -62,7 +59,7 @@ export async function runMoreOption(context: UiContext, option: MoreOption): Pro
     case MoreOption.resizeCanvas:
       return onResizeCanvas(context);
     case MoreOption.sendFeedback:
-      return get(context, SendFeedbackAction).call(context);
+      return get(context, SendFeedback).call(context);
   }
 }
 
