@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -51,6 +52,18 @@ export function ColorWheel(props: {
   const cursorColor =
     hsvColor.hue >= 120 && hsvColor.hue < 300 ? 'var(--app-secondary)' : 'var(--app-primary)';
   const pressed = useRef<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  // A drag on the disc is no scroll: without this the browser still starts a fling when the
+  // finger lifts in motion, and swallows the next tap (on the dialog's button) to stop it.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const hold = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, []);
 
   const report = (event: ReactPointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -66,6 +79,7 @@ export function ColorWheel(props: {
         </div>
         <div className={styles.disc}>
           <div
+            ref={box}
             className={styles.box}
             data-color-wheel-disc=""
             onPointerDown={(event) => {

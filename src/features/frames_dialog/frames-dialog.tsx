@@ -3,7 +3,6 @@ import { useService } from '../../common/architecture/service-locator-provider';
 import { l10n, useUiContext, type UiContext } from '../../common/architecture/ui-context';
 import { useValueStream } from '../../common/architecture/use-value-stream';
 import { AppListItem } from '../layers_dialog/app-list-item';
-import { BitmapStackPreview } from '../layers_dialog/bitmap-preview';
 import { ListDialog, showListDialog } from '../layers_dialog/list-dialog';
 import { RowMenuButton, type RowMenuEntry } from '../layers_dialog/row-menu-button';
 import {
@@ -26,6 +25,7 @@ import {
   type FrameItem as FrameRecord,
 } from '../main_page/use_cases/selection_sync/observe-frames';
 import { SelectFrame } from '../main_page/use_cases/selection_sync/select-frame';
+import { FramePreview } from '../main_page/widgets/bars/previews';
 
 type FramesOption = 'setDurationOfAll';
 type FrameOption = 'duplicate' | 'setDuration' | 'rename' | 'delete';
@@ -121,9 +121,7 @@ export function FrameItem(props: { record: FrameRecord }) {
   return (
     <AppListItem
       selected={record.selected}
-      preview={
-        <BitmapStackPreview width={record.width} height={record.height} bitmaps={record.bitmaps} />
-      }
+      preview={<FramePreview entry={record} />}
       label={record.name}
       actions={[<RowMenuButton key="menu" entries={entries} onSelected={onSelected} />]}
       onTap={() => call(SelectFrame).call(record.id)}

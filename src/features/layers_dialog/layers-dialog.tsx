@@ -22,8 +22,8 @@ import {
   type LayerItem as LayerRecord,
 } from '../main_page/use_cases/selection_sync/observe-layers';
 import { SelectLayer } from '../main_page/use_cases/selection_sync/select-layer';
+import { LayerPreview } from '../main_page/widgets/bars/previews';
 import { AppListItem } from './app-list-item';
-import { BitmapStackPreview } from './bitmap-preview';
 import { ListDialog, showListDialog } from './list-dialog';
 import { RowMenuButton, type RowMenuEntry } from './row-menu-button';
 
@@ -100,13 +100,7 @@ export function LayerItem(props: { record: LayerRecord }) {
   return (
     <AppListItem
       selected={record.selected}
-      preview={
-        <BitmapStackPreview
-          width={record.width}
-          height={record.height}
-          bitmaps={record.bitmap ? [record.bitmap] : []}
-        />
-      }
+      preview={<LayerPreview entry={record} />}
       label={record.name}
       actions={[
         ...(several

@@ -13,6 +13,7 @@ import { EditFrameDuration } from '../main_page/use_cases/frames/frame-commands'
 import { EditLayerName } from '../main_page/use_cases/layers/layer-commands';
 import { AddColor, EditColor } from '../main_page/use_cases/palette/palette-commands';
 import { ServiceLocator } from '../../common/architecture/service-locator';
+import { ListDialogs } from '../main_page/widgets/bars/list-dialogs';
 import { press, renderEditorTestApp, setText } from './test-support/dialog-test-harness';
 
 afterEach(cleanup);
@@ -72,5 +73,17 @@ describe('the editor commands through the real dialogs', () => {
     await add;
     expect(drawing().colors).toHaveLength(3);
     expect(app.editor.call(HistoryStore).value).toBe(history);
+  });
+
+  it.each([
+    ['showLayersDialog', 'Layers'],
+    ['showFramesDialog', 'Frames'],
+    ['showColorsDialog', 'Colors'],
+  ] as const)("the action bar's %s opens the %s dialog", async (method, title) => {
+    const app = renderEditorTestApp(doc());
+    const closed = app.open((context) => app.editor.call(ListDialogs)[method](context));
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    await press('Cancel');
+    await closed;
   });
 });

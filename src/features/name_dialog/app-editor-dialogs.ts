@@ -3,6 +3,10 @@ import type { UiContext } from '../../common/architecture/ui-context';
 import type { AppColor } from '../../common/models/app-color';
 import { showMissingPermissionErrorDialog } from '../../common/widgets/dialogs/standard-dialogs';
 import { showColorDialog } from '../color_dialog/color-dialog';
+import { showColorsDialog } from '../colors_dialog/colors-dialog';
+import { showFramesDialog } from '../frames_dialog/frames-dialog';
+import { showLayersDialog } from '../layers_dialog/layers-dialog';
+import { ListDialogs } from '../main_page/widgets/bars/list-dialogs';
 import { showDurationDialog } from '../duration_dialog/duration-dialog';
 import {
   EditorDialogs,
@@ -33,7 +37,23 @@ export class AppEditorDialogs extends EditorDialogs {
   }
 }
 
-/** Registers the real editor dialogs; the editor scope calls it before the editor commands. */
+/** The list dialogs the action bar's selectors open. */
+export class AppListDialogs extends ListDialogs {
+  showColorsDialog(context: UiContext): Promise<void> {
+    return showColorsDialog(context);
+  }
+
+  showFramesDialog(context: UiContext): Promise<void> {
+    return showFramesDialog(context);
+  }
+
+  showLayersDialog(context: UiContext): Promise<void> {
+    return showLayersDialog(context);
+  }
+}
+
+/** Registers the real editor dialogs in the editor scope. */
 export function registerEditorDialogs(locator: ServiceLocator): void {
   locator.register(EditorDialogs, () => new AppEditorDialogs());
+  locator.register(ListDialogs, () => new AppListDialogs());
 }

@@ -1,0 +1,149 @@
+// The real app with the editor page opened on a stored drawing, for browser tests of the editor's
+// dialogs. Export and share only record that they were asked.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ServiceLocatorProvider } from '../../src/common/architecture/service-locator-provider';
+import type { ServiceLocator } from '../../src/common/architecture/service-locator';
+import { useUiContext, type UiContext } from '../../src/common/architecture/ui-context';
+import { AppColor } from '../../src/common/models/app-color';
+import { Bitmap } from '../../src/common/models/bitmap';
+import { Drawing } from '../../src/common/models/drawing';
+import { DrawingBitmaps } from '../../src/common/models/drawing-bitmaps';
+import { Frame } from '../../src/common/models/frame';
+import { Layer } from '../../src/common/models/layer';
+import { DeviceInfo } from '../../src/common/services/device-info';
+import { KeyValuePreferences } from '../../src/common/services/key-value-preferences';
+import { PackageInfo } from '../../src/common/services/package-info';
+import { UuidGenerator } from '../../src/common/services/uuid-generator';
+import { CreateFileSystemEntity } from '../../src/common/use-cases/drawings/create-file-system-entity';
+import { DrawingsRepository } from '../../src/common/use-cases/drawings/drawings-repository';
+import { GetDrawing } from '../../src/common/use-cases/drawings/get-drawing';
+import { ReadBitmapFromFile } from '../../src/common/use-cases/drawings/read-bitmap-from-file';
+import { SaveDrawing } from '../../src/common/use-cases/drawings/save-drawing';
+import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
+import { App } from '../../src/environments/app';
+import { registerCommonProviders } from '../../src/environments/common-providers';
+import { environmentConfig } from '../../src/environments/environment-config';
+import { pushMainPage } from '../../src/features/main_page/widgets/main-page';
+import {
+  ExportDrawingAction,
+  ShareDrawingAction,
+} from '../../src/features/more_dialog/more-actions';
+
+let root: ServiceLocator;
+let home: UiContext;
+let opened: Promise<unknown> | null = null;
+
+function Home() {
+  home = useUiContext();
+  return <div data-dialogs-test-home="">home</div>;
+}
+
+function getDrawing() {
+  return new GetDrawing(root.call(ReadBitmapFromFile), root.call(DrawingsRepository));
+}
+
+const dialogsPage = {
+  actions: [] as string[],
+
+  async create(spec: {
+    width: number;
+    height: number;
+    frames: number;
+    layers: number;
+    colors: number[];
+  }) {
+    const uuid = root.call(UuidGenerator);
+    const frames = Array.from(
+      { length: spec.frames },
+      (_, i) => new Frame(uuid.call(), `F${i}`, 100_000),
+    );
+    const layers = Array.from({ length: spec.layers }, (_, i) => new Layer(uuid.call(), `L${i}`));
+    let bitmaps = new DrawingBitmaps();
+    frames.forEach((frame, f) => {
+      const bitmap = new Bitmap(spec.width, spec.height);
+      bitmap.pixels.fill(0xff000000 | (f * 0x404040 + 0x2040e0));
+      bitmaps = bitmaps.copyWithBitmap(bitmap, frame.id, layers[0]!.id);
+    });
+    const drawing = new Drawing(
+      uuid.call(),
+      [],
+      'Dialogs',
+      spec.width,
+      spec.height,
+      frames,
+      layers,
+      bitmaps,
+      spec.colors.map((value) => new AppColor(value)),
+    );
+    const repository = root.call(DrawingsRepository);
+    await root.call(CreateFileSystemEntity).call(await repository.getDrawingsDirectory());
+    await root.call(SaveDrawing).call(drawing);
+    return drawing.id;
+  },
+
+  async open(id: string): Promise<void> {
+    const drawing = await getDrawing().call([], id);
+    opened = pushMainPage(home, drawing);
+  },
+
+  /** Resolves when the opened editor was closed. */
+  async closed(): Promise<void> {
+    await opened;
+  },
+
+  async read(id: string) {
+    const drawing = await getDrawing().call([], id);
+    return {
+      width: drawing.width,
+      height: drawing.height,
+      layers: drawing.layers.map((layer) => layer.name),
+      frames: drawing.frames.map((frame) => frame.name),
+      colors: drawing.colors.map((color) => color.value),
+      firstCels: drawing.frames.map(
+        (frame) => drawing.bitmaps.getBitmap(frame.id, drawing.layers[0]!.id)?.pixels[0] ?? 0,
+      ),
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    dialogsPage: typeof dialogsPage;
+  }
+}
+window.dialogsPage = dialogsPage;
+
+async function start() {
+  const preferences = await KeyValuePreferences.load();
+  const deviceInfo = await DeviceInfo.get();
+  const language = new URLSearchParams(location.search).get('language');
+  if (language) preferences.setString('settings_language', language);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ServiceLocatorProvider
+        register={(scope) => {
+          root = scope;
+          registerCommonProviders(scope, {
+            environmentConfig,
+            preferences,
+            deviceInfo,
+            packageInfo: PackageInfo.current(),
+            bitmapJobs: createBitmapWorkerPool(),
+          });
+          // Export and share come with their own feature; here they only say they were asked.
+          scope.register(ExportDrawingAction, () => ({
+            call: async () => void dialogsPage.actions.push('export'),
+          }));
+          scope.register(ShareDrawingAction, () => ({
+            call: async () => void dialogsPage.actions.push('share'),
+          }));
+        }}
+      >
+        <App home={<Home />} />
+      </ServiceLocatorProvider>
+    </StrictMode>,
+  );
+}
+
+void start();
