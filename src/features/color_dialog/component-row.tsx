@@ -57,7 +57,9 @@ export function ComponentRow(props: ComponentRowProps) {
           inputMode="decimal"
           enterKeyHint="done"
           formatters={formatters}
-          prefix={<span className={styles.prefix}>{`${props.label}: `}</span>}
+          prefix={
+            <span className={`${styles.prefix} ${styles.rowPrefix}`}>{`${props.label}: `}</span>
+          }
           onTextChange={(next) => {
             setText(next);
             props.onChanged(readClamped(next));

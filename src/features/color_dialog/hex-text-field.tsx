@@ -34,7 +34,7 @@ export function HexTextField(props: { color: AppColor; onChanged: (text: string)
     <AppTextField
       text={text}
       hint="AARRGGBB"
-      prefix={<span className={styles.prefix}>#</span>}
+      prefix={<span className={`${styles.prefix} ${styles.hexPrefix}`}>#</span>}
       formatters={hexFormatters}
       autoCapitalize="none"
       autoCorrect={false}
