@@ -153,6 +153,24 @@ describe('getLinkedPixels and floodFill', () => {
     }
   });
 
+  it('matches a breadth-first fill on regions larger than the pixel-by-pixel queue', () => {
+    const random = seededRandom(8);
+    for (let round = 0; round < 30; round++) {
+      const width = 40 + Math.floor(random() * 60);
+      const height = 40 + Math.floor(random() * 60);
+      const bitmap = new Bitmap(width, height);
+      // Mostly one colour, so regions run to thousands of pixels with ragged borders.
+      for (let i = 0; i < bitmap.pixels.length; i++) bitmap.pixels[i] = random() < 0.3 ? 1 : 0;
+      const x = Math.floor(random() * width);
+      const y = Math.floor(random() * height);
+      const expected = referenceRegion(bitmap, x, y);
+      const filled = bitmap.clone();
+      painter.floodFill(filled, red, p(x, y));
+      const wanted = [...bitmap.pixels].map((w, i) => (expected[i] ? red.word : w));
+      expect([...filled.pixels]).toEqual(wanted);
+    }
+  });
+
   it('a fill started while another runs (from its run callback) leaves both regions right', () => {
     const outer = randomMaze(64, 64, 9);
     const inner = randomMaze(48, 48, 10);

@@ -133,24 +133,12 @@ export function floodFillPixels(
   pixels[seed] = word;
   queue[tail++] = seed;
   while (head < tail) {
+    if (tail + 4 > SMALL_REGION) {
+      spanFillFrom(pixels, width, height, queue, head, tail, target, word);
+      break;
+    }
     const i = queue[head++];
     const cx = i % width;
-    if (tail + 4 > SMALL_REGION) {
-      const row = (i - cx) / width;
-      if (cx > 0 && pixels[i - 1] === target) {
-        fillSpans(pixels, width, height, cx - 1, row, target, word);
-      }
-      if (cx < width - 1 && pixels[i + 1] === target) {
-        fillSpans(pixels, width, height, cx + 1, row, target, word);
-      }
-      if (i >= width && pixels[i - width] === target) {
-        fillSpans(pixels, width, height, cx, row - 1, target, word);
-      }
-      if (i + width <= last && pixels[i + width] === target) {
-        fillSpans(pixels, width, height, cx, row + 1, target, word);
-      }
-      continue;
-    }
     if (cx > 0 && pixels[i - 1] === target) {
       pixels[i - 1] = word;
       queue[tail++] = i - 1;
@@ -172,6 +160,37 @@ export function floodFillPixels(
     wholeArea = PixelRect.size(width, height);
   }
   return wholeArea;
+}
+
+/** Span fills from the target neighbours of the queued pixels not yet expanded. */
+function spanFillFrom(
+  pixels: Uint32Array,
+  width: number,
+  height: number,
+  queue: Int32Array,
+  head: number,
+  tail: number,
+  target: number,
+  word: number,
+): void {
+  const last = width * height - 1;
+  while (head < tail) {
+    const i = queue[head++];
+    const cx = i % width;
+    const row = (i - cx) / width;
+    if (cx > 0 && pixels[i - 1] === target) {
+      fillSpans(pixels, width, height, cx - 1, row, target, word);
+    }
+    if (cx < width - 1 && pixels[i + 1] === target) {
+      fillSpans(pixels, width, height, cx + 1, row, target, word);
+    }
+    if (i >= width && pixels[i - width] === target) {
+      fillSpans(pixels, width, height, cx, row - 1, target, word);
+    }
+    if (i + width <= last && pixels[i + width] === target) {
+      fillSpans(pixels, width, height, cx, row + 1, target, word);
+    }
+  }
 }
 
 /** The mask of the region of the word at (x, y); null when the pixel is outside. */

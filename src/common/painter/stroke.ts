@@ -127,16 +127,6 @@ function circleStamp(
   } while (x0 <= x1);
 }
 
-/**
- * Whether a line's next stamp paints only what the step uncovers (a square's edge, a circle's
- * ring) rather than the whole stamp; both give the same pixels after the previous stamp. Up to
- * size 8 a whole disc costs less than its ring (its rows are a few writes each, while the ring
- * tests its corners pixel by pixel); a square's edge is always the cheaper.
- */
-function stepsByEdge(settings: StrokeSettings): boolean {
-  return settings.shape !== 'circle' || settings.size > 8;
-}
-
 /** The brush footprint over the box of two points, clamped into the bitmap as `PixelRect.clip` does. */
 export function footprintArea(
   bitmap: Bitmap,
@@ -241,6 +231,58 @@ function stampRows(
   }
 }
 
+/**
+ * Per size and step direction, the offsets (x, y pairs) of the disc's pixels that the disc one
+ * step back does not cover: after a whole disc, each neighbouring step needs only these, a thin
+ * crescent of one or two pixels a row, where the ring would write the whole outline.
+ */
+const stepTables = new Map<number, Int16Array>();
+
+function stepOffsets(size: number, dx: number, dy: number): Int16Array {
+  const key = size * 9 + (dy + 1) * 3 + (dx + 1);
+  let offsets = stepTables.get(key);
+  if (offsets) return offsets;
+  const rows = discRows(size);
+  const h1 = Math.trunc((size - 1) / 2);
+  const inDisc = (ox: number, oy: number) => {
+    const row = oy + h1;
+    return row >= 0 && row < size && ox >= rows[2 * row] && ox <= rows[2 * row + 1];
+  };
+  const found: number[] = [];
+  for (let row = 0; row < size; row++) {
+    for (let ox = rows[2 * row]; ox <= rows[2 * row + 1]; ox++) {
+      // This pixel of the new disc lies at (ox + dx, oy + dy) from the previous centre.
+      if (!inDisc(ox + dx, row - h1 + dy)) found.push(ox, row - h1);
+    }
+  }
+  offsets = Int16Array.from(found);
+  stepTables.set(key, offsets);
+  return offsets;
+}
+
+/** The pixels a disc at (x, y) adds to the disc one step of (dx, dy) back. */
+function stampStep(
+  bitmap: Bitmap,
+  word: number,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  size: number,
+): void {
+  const offsets = stepOffsets(size, dx, dy);
+  for (let i = 0; i < offsets.length; i += 2) {
+    writePixel(bitmap, word, x + offsets[i], y + offsets[i + 1]);
+  }
+}
+
+/** A whole stamp; a disc is written from its row table, which skips the error terms. */
+function wholeStamp(bitmap: Bitmap, word: number, x: number, y: number, settings: StrokeSettings) {
+  const size = Math.max(1, settings.size);
+  if (settings.shape === 'circle' && size >= 3) stampRows(bitmap, word, x, y, discRows(size), size);
+  else stamp(bitmap, word, x, y, settings);
+}
+
 /** The integer line with one combined error term; every stamp after the first is a neighbour's. */
 function steppedLine(
   bitmap: Bitmap,
@@ -257,17 +299,16 @@ function steppedLine(
   let x = from.x;
   let y = from.y;
   const size = Math.max(1, settings.size);
-  const byEdge = stepsByEdge(settings);
-  // How each step stamps, chosen once per line: one pixel, a whole disc from its row table, or
-  // the stamp (after the first, only what the step uncovers).
-  const mode = size === 1 ? 0 : byEdge || settings.shape !== 'circle' ? 2 : 1;
-  const disc = mode === 1 ? discRows(size) : null;
+  // How each step stamps, chosen once per line: one pixel; for a disc, the pixels the step
+  // uncovers, from a table; for a square, its uncovered edge.
+  const mode = size === 1 ? 0 : settings.shape === 'circle' && size >= 3 ? 1 : 2;
   const previous = { x: 0, y: 0 };
   let hasPrevious = false;
   for (;;) {
     if (mode === 0) writePixel(bitmap, word, x, y);
-    else if (mode === 1) stampRows(bitmap, word, x, y, disc!, size);
-    else stamp(bitmap, word, x, y, settings, hasPrevious ? previous : null);
+    else if (!hasPrevious) wholeStamp(bitmap, word, x, y, settings);
+    else if (mode === 1) stampStep(bitmap, word, x, y, x - previous.x, y - previous.y, size);
+    else stamp(bitmap, word, x, y, settings, previous);
     if (x === to.x && y === to.y) return;
     const e2 = 2 * err;
     let n = err;
@@ -302,9 +343,14 @@ export function drawLineWord(
   if (Math.abs(to.x - from.x) > 1 || Math.abs(to.y - from.y) > 1) {
     steppedLine(bitmap, word, from, to, settings);
   } else {
-    stamp(bitmap, word, from.x, from.y, settings);
+    wholeStamp(bitmap, word, from.x, from.y, settings);
     if (!to.equals(from)) {
-      stamp(bitmap, word, to.x, to.y, settings, stepsByEdge(settings) ? from : null);
+      const size = Math.max(1, settings.size);
+      if (settings.shape === 'circle' && size >= 3) {
+        stampStep(bitmap, word, to.x, to.y, to.x - from.x, to.y - from.y, size);
+      } else {
+        stamp(bitmap, word, to.x, to.y, settings, from);
+      }
     }
   }
   if (!returnPixelRect) return null;
