@@ -41,10 +41,23 @@ test('the settings page changes the language at once and the choice survives a r
   expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Settings');
   await shoot(page, 'settings-phone-light-en');
 
+  // Every text the title shows while the German catalogue is fetched: never an empty frame.
+  await page.evaluate(() => {
+    const title = document.querySelector('main h1')!;
+    const seen: string[] = [];
+    (window as unknown as { titles: string[] }).titles = seen;
+    new MutationObserver(() => seen.push(title.textContent ?? '')).observe(title, {
+      characterData: true,
+      childList: true,
+      subtree: true,
+    });
+  });
   await page.getByLabel('Language').selectOption({ label: 'Deutsch' });
   await expect
     .poll(() => page.getByRole('heading', { level: 1 }).textContent())
     .toBe('Einstellungen');
+  const titles = await page.evaluate(() => (window as unknown as { titles: string[] }).titles);
+  expect(new Set(titles)).toEqual(new Set(['Einstellungen']));
   expect(await page.getByLabel('Sprache').inputValue()).not.toBe('0');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
   await shoot(page, 'settings-phone-light-de');

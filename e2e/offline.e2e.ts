@@ -40,6 +40,19 @@ test('the manifest makes the app installable, with no errors Chromium reports', 
   }
 });
 
+test('the browser bars follow the platform brightness', async () => {
+  const { page } = app;
+  const bars = () =>
+    page.evaluate(() => [
+      document.querySelector<HTMLMetaElement>('meta[name="theme-color"]:not([media])')?.content,
+      document.documentElement.style.colorScheme,
+    ]);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(bars).toEqual(['#303030', 'dark']);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(bars).toEqual(['#fafafa', 'light']);
+});
+
 test('after one visit the app starts again with no network', async () => {
   const { page, context } = app;
   expect(await page.title()).toBe('Tavrelo');
