@@ -64,10 +64,6 @@ export default defineConfig({
     }),
   ],
   base: './',
-  // One deflate library in the bundle: the animated PNG decoder's pako calls go to fflate.
-  resolve: {
-    alias: { pako: fileURLToPath(new URL('./src/common/codecs/pako-shim.ts', import.meta.url)) },
-  },
   worker: { format: 'es', plugins: () => [licenses.collect()] },
   build: {
     target: 'es2022',

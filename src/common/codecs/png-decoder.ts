@@ -1,5 +1,4 @@
-import UPNG, { type UpngImage } from 'upng-js';
-import { inflateZlibBounded, inflateZlibExact } from './bounded-inflate';
+import { inflateZlibExact } from './bounded-inflate';
 import {
   checkDecodeBytes,
   ImageDecodeError,
@@ -7,7 +6,7 @@ import {
   type CodecImage,
 } from './codec-image';
 import { pngInflatedBytes, readPngStructure, type PngStructure } from './png-structure';
-import { decodePngStill } from './png-still-decoder';
+import { decodePngPixels, decodePngStill } from './png-still-decoder';
 import { addBytes, paethPredictor } from './swar';
 
 /** Decodes a PNG or an animated PNG (every frame composited at full size). */
@@ -87,29 +86,66 @@ function unfilterAverageRow(
   }
 }
 
-function decodeApng(bytes: Uint8Array, structure: PngStructure): CodecImage {
-  const { header, frames: controls } = structure;
-  const { width, height } = header;
-  const cap = pngInflatedBytes(header, width, height);
-  // Every frame's inflated data and its picture are held together, with the canvas, its saved
-  // copy and one frame's own pixels while it is drawn.
-  let peak = (controls.length + 3) * width * height * 4;
-  for (const f of controls) peak += pngInflatedBytes(header, f.width, f.height);
-  checkDecodeBytes(peak, `an animated PNG of ${controls.length} frames`);
-  const previousInflate = UPNG.decode._inflate;
-  UPNG.decode._inflate = (data) => inflateZlibBounded(data, cap);
-  let frames: CodecFrame[];
-  try {
-    frames = composeApngFrames(UPNG.decode(bytes));
-  } catch (error) {
-    if (error instanceof ImageDecodeError) throw error;
-    throw new ImageDecodeError(
-      `Damaged animated PNG: ${String((error as Error)?.message ?? error)}`,
-    );
-  } finally {
-    UPNG.decode._inflate = previousInflate;
+interface ApngFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly delayMs: number;
+  readonly dispose: number;
+  readonly blend: number;
+  /** The frame's zlib data: IDAT payloads for a first frame that is the image, else fdAT's. */
+  readonly segments: Uint8Array[];
+}
+
+/** The frames of an animated PNG whose chunk layout `readPngStructure` has already checked. */
+function readApngFrames(bytes: Uint8Array): ApngFrame[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: ApngFrame[] = [];
+  for (let at = 8; at + 12 <= bytes.length;) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(bytes[at + 4], bytes[at + 5], bytes[at + 6], bytes[at + 7]);
+    const start = at + 8;
+    if (type === 'IEND') break;
+    if (type === 'fcTL') {
+      const den = view.getUint16(start + 22);
+      frames.push({
+        width: view.getUint32(start + 4),
+        height: view.getUint32(start + 8),
+        x: view.getUint32(start + 12),
+        y: view.getUint32(start + 16),
+        delayMs: Math.round((view.getUint16(start + 20) / (den === 0 ? 100 : den)) * 1000),
+        dispose: bytes[start + 24],
+        blend: bytes[start + 25],
+        segments: [],
+      });
+    } else if (type === 'IDAT' && frames.length === 1) {
+      // Image data after the first frame control is that frame; before it, a still image the
+      // animation does not show.
+      frames[0].segments.push(bytes.subarray(start, start + length));
+    } else if (type === 'fdAT' && frames.length > 0 && length >= 4) {
+      frames[frames.length - 1].segments.push(bytes.subarray(start + 4, start + length));
+    }
+    at = start + length + 4;
   }
-  return { width, height, channels: 4, depth: 8, frames };
+  return frames;
+}
+
+function decodeApng(bytes: Uint8Array, structure: PngStructure): CodecImage {
+  const { width, height } = structure.header;
+  const frames = readApngFrames(bytes);
+  // The pictures of all frames and a saved one, plus one frame's inflated data and pixels.
+  let largestFrame = 0;
+  for (const f of frames) {
+    const own = pngInflatedBytes(structure.header, f.width, f.height) + f.width * f.height * 4;
+    largestFrame = Math.max(largestFrame, own);
+  }
+  const picture = width * height * 4;
+  checkDecodeBytes(
+    (frames.length + 1) * picture + largestFrame,
+    `an animated PNG of ${frames.length} frames`,
+  );
+  return { width, height, channels: 4, depth: 8, frames: composeApngFrames(structure, frames) };
 }
 
 const DISPOSE_TO_BACKGROUND = 1;
@@ -117,31 +153,71 @@ const DISPOSE_TO_PREVIOUS = 2;
 const BLEND_OVER = 1;
 
 /**
- * Every frame drawn onto the canvas in turn. UPNG.js's own compositing restores a "previous"
- * frame to the picture before the earlier frame's disposal, so it is done here.
+ * Every frame drawn onto the canvas in turn, then disposed of before the next. Each frame's
+ * picture is its own array, and the next canvas starts as a copy of it.
  */
-function composeApngFrames(image: UpngImage): CodecFrame[] {
-  const { width, height } = image;
-  const first = image.frames[0];
-  // The default image is the first frame unless an fdAT carried one.
-  if (first && !first.data) first.data = image.data;
-  let canvas = new Uint8Array(width * height * 4);
-  const frames: CodecFrame[] = [];
-  image.frames.forEach((frame, i) => {
-    const { x, y, width: w, height: h } = frame.rect;
-    const previous = frame.dispose === DISPOSE_TO_PREVIOUS ? canvas.slice() : null;
-    const pixels = UPNG.toRGBA8.decodeImage(frame.data!, w, h, image);
-    // The first frame replaces the empty canvas, which keeps the colour of transparent pixels.
-    const mode = i > 0 && frame.blend === BLEND_OVER ? 1 : 0;
-    UPNG._copyTile(pixels, w, h, canvas, width, height, x, y, mode);
-    frames.push({ data: canvas.slice(), durationMs: frame.delay });
-    if (frame.dispose === DISPOSE_TO_BACKGROUND) {
-      for (let row = y; row < y + h; row++) {
-        canvas.fill(0, (row * width + x) * 4, (row * width + x + w) * 4);
+function composeApngFrames(structure: PngStructure, frames: readonly ApngFrame[]): CodecFrame[] {
+  const { width, height } = structure.header;
+  const out: CodecFrame[] = [];
+  let canvas: Uint8Array = new Uint8Array(width * height * 4);
+  let saved: Uint8Array | null = null;
+  frames.forEach((frame, i) => {
+    if (i > 0) {
+      const before = frames[i - 1];
+      if (before.dispose === DISPOSE_TO_PREVIOUS && saved) {
+        canvas = saved;
+      } else {
+        canvas = (out[i - 1].data as Uint8Array).slice();
+        if (before.dispose === DISPOSE_TO_BACKGROUND) clearRect(canvas, width, before);
       }
-    } else if (previous) {
-      canvas = previous;
+      saved = null;
     }
+    if (frame.segments.length === 0) {
+      throw new ImageDecodeError(`Animated PNG frame ${i} has no image data`);
+    }
+    if (frame.dispose === DISPOSE_TO_PREVIOUS && i + 1 < frames.length) saved = canvas.slice();
+    const pixels = decodePngPixels(structure, frame.segments, frame.width, frame.height);
+    // The first frame replaces the empty canvas, which keeps the colour of transparent pixels.
+    drawFrame(canvas, width, frame, pixels, i > 0 && frame.blend === BLEND_OVER);
+    out.push({ data: canvas, durationMs: frame.delayMs });
   });
-  return frames;
+  return out;
+}
+
+function clearRect(canvas: Uint8Array, width: number, f: ApngFrame): void {
+  for (let row = f.y; row < f.y + f.height; row++) {
+    canvas.fill(0, (row * width + f.x) * 4, (row * width + f.x + f.width) * 4);
+  }
+}
+
+/** Copies the frame's pixels into the canvas, or composites them over it (straight alpha). */
+function drawFrame(
+  canvas: Uint8Array,
+  width: number,
+  f: ApngFrame,
+  pixels: Uint8Array,
+  over: boolean,
+): void {
+  for (let y = 0; y < f.height; y++) {
+    const s = y * f.width * 4;
+    const t = ((f.y + y) * width + f.x) * 4;
+    if (!over) {
+      canvas.set(pixels.subarray(s, s + f.width * 4), t);
+      continue;
+    }
+    for (let x = 0; x < f.width * 4; x += 4) {
+      const si = s + x;
+      const ti = t + x;
+      // Multiplied by 1/255 (not divided) to round as the usual APNG compositing does.
+      const fa = pixels[si + 3] * (1 / 255);
+      const ba = canvas[ti + 3] * (1 / 255);
+      const rest = 1 - fa;
+      const oa = fa + ba * rest;
+      const inverse = oa === 0 ? 0 : 1 / oa;
+      canvas[ti + 3] = 255 * oa;
+      for (let c = 0; c < 3; c++) {
+        canvas[ti + c] = (pixels[si + c] * fa + canvas[ti + c] * ba * rest) * inverse;
+      }
+    }
+  }
 }

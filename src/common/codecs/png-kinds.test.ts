@@ -2,7 +2,8 @@ import { zlibSync } from 'fflate';
 import { PNG } from 'pngjs';
 import { describe, expect, test } from 'vitest';
 import { decodePng } from './png-decoder';
-import { pngChunk } from './png-encoder';
+import UPNG from 'upng-js';
+import { encodePng, pngChunk } from './png-encoder';
 import { ADAM7 } from './png-structure';
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -151,4 +152,32 @@ describe('every kind of PNG decodes as the reference decoder reads it', () => {
       }
     },
   );
+});
+
+describe('animated PNG', () => {
+  test('frames blended over the canvas equal the reference compositing', () => {
+    const next = random(77);
+    const frames = [0, 1, 2].map(() => ({
+      rgba: Uint8Array.from({ length: 6 * 5 * 4 }, (_, i) =>
+        i % 4 === 3 ? [0, 90, 200, 255][next() % 4] : next() & 255,
+      ),
+      delayMs: 20,
+    }));
+    const bytes = encodePng({ width: 6, height: 5, frames });
+    // Frames after the first: kept (no disposal) and blended over what is there.
+    const view = new DataView(bytes.buffer);
+    let seen = 0;
+    for (let at = 8; at < bytes.length;) {
+      const length = view.getUint32(at);
+      if (String.fromCharCode(...bytes.subarray(at + 4, at + 8)) === 'fcTL') {
+        bytes[at + 8 + 24] = 0;
+        if (seen++ > 0) bytes[at + 8 + 25] = 1;
+      }
+      at += 12 + length;
+    }
+    const reference = UPNG.toRGBA8(UPNG.decode(bytes)).map((frame) => new Uint8Array(frame));
+    const ours = decodePng(bytes).frames.map((frame) => frame.data as Uint8Array);
+    expect(ours.map((f) => Buffer.from(f))).toEqual(reference.map((f) => Buffer.from(f)));
+    expect(decodePng(bytes).frames.map((f) => f.durationMs)).toEqual([20, 20, 20]);
+  });
 });

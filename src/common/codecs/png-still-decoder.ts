@@ -14,16 +14,29 @@ const WHOLE_IMAGE = [[0, 0, 1, 1]] as const;
  * budget from the header before either is taken.
  */
 export function decodePngStill(structure: PngStructure): CodecImage {
-  const { header, idat } = structure;
-  const { width, height, depth, colorType } = header;
-  const inflated = pngInflatedBytes(header, width, height);
-  const pictureBytes = width * height * 4;
-  checkDecodeBytes(inflated + pictureBytes, `a ${width}x${height} PNG`);
-  const data = inflateZlibExact(idat, inflated);
-  const out = new Uint8Array(pictureBytes);
+  const { width, height } = structure.header;
+  const inflated = pngInflatedBytes(structure.header, width, height);
+  checkDecodeBytes(inflated + width * height * 4, `a ${width}x${height} PNG`);
+  const out = decodePngPixels(structure, structure.idat, width, height);
+  return { width, height, channels: 4, depth: 8, frames: [{ data: out, durationMs: 0 }] };
+}
+
+/**
+ * The RGBA picture of image data of the file's colour type and depth at the given size (the
+ * whole image, or one animation frame's rectangle), from its zlib segments.
+ */
+export function decodePngPixels(
+  structure: Pick<PngStructure, 'header' | 'palette' | 'transparency'>,
+  segments: readonly Uint8Array[],
+  width: number,
+  height: number,
+): Uint8Array {
+  const { header } = structure;
+  const data = inflateZlibExact(segments, pngInflatedBytes(header, width, height));
+  const out = new Uint8Array(width * height * 4);
   const words = new Uint32Array(out.buffer);
   const toWord = wordReader(structure);
-  const bitsPerPixel = SAMPLES[colorType] * depth;
+  const bitsPerPixel = SAMPLES[header.colorType] * header.depth;
   const bpp = Math.max(1, bitsPerPixel >> 3);
   let offset = 0;
   for (const [x0, y0, dx, dy] of header.interlaced ? ADAM7 : WHOLE_IMAGE) {
@@ -40,7 +53,7 @@ export function decodePngStill(structure: PngStructure): CodecImage {
       offset = start + rowBytes;
     }
   }
-  return { width, height, channels: 4, depth: 8, frames: [{ data: out, durationMs: 0 }] };
+  return out;
 }
 
 /** Reverses one row's filter in place; `previous` is where the row above starts, or -1. */
@@ -88,7 +101,9 @@ function unfilterRow(
 }
 
 /** The function that turns pixel `x` of an unfiltered row into an RGBA word. */
-function wordReader(structure: PngStructure): (row: Uint8Array, x: number) => number {
+function wordReader(
+  structure: Pick<PngStructure, 'header' | 'palette' | 'transparency'>,
+): (row: Uint8Array, x: number) => number {
   const { depth, colorType } = structure.header;
   const key = structure.transparency;
   const sample =
