@@ -125,6 +125,7 @@ function packRuns(
 ): Uint32Array | null {
   const n = width * height;
   if (n === 0) return null;
+  if (!looksPackable(pixels, stride, left, top, width, height)) return null;
   // Pairs must stay fewer than half the words; grow the output as runs come.
   const limit = n >> 1;
   let out = new Uint32Array(Math.min(64, limit * 2));
@@ -161,4 +162,35 @@ function packRuns(
   out[o++] = word;
   out[o++] = count;
   return o === out.length ? out : out.slice(0, o);
+}
+
+const SAMPLE_PIXELS = 4096;
+
+/**
+ * Whether the first rows look like runs at all: a rectangle of noise then costs one copy, not
+ * a scan that grows its output until it gives up half-way.
+ */
+function looksPackable(
+  pixels: Uint32Array,
+  stride: number,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+): boolean {
+  let seen = 0;
+  let runs = 1;
+  let last = pixels[left + top * stride];
+  for (let y = 0; y < height && seen < SAMPLE_PIXELS; y++) {
+    const start = left + (top + y) * stride;
+    const end = start + Math.min(width, SAMPLE_PIXELS - seen);
+    for (let i = start; i < end; i++) {
+      if (pixels[i] !== last) {
+        last = pixels[i];
+        runs++;
+      }
+    }
+    seen += end - start;
+  }
+  return runs * 4 <= seen;
 }
