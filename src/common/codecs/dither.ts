@@ -179,31 +179,41 @@ export function ditherToPalette(
   // the chosen entry's exact error is diffused, so the rounding is carried on, not lost.
   const cells = new Uint16Array(1 << 18).fill(0xffff);
   const tapCount = taps.length / 3;
-  const tapDx = new Int32Array(tapCount);
-  const tapDy = new Int32Array(tapCount);
+  // Three rows of accumulated error (this one and the two below) in one array, with two pixels
+  // of margin each side, so that no tap needs a bounds check: what falls outside is never read.
+  const pad = 2;
+  const stride = (width + 2 * pad) * 3;
+  const errors = new Int32Array(stride * 3);
   const tapW = new Int32Array(tapCount);
+  // Per tap and direction, its offset from the pixel's first error slot, before the row base.
+  const tapDy = new Int32Array(tapCount);
+  const tapForward = new Int32Array(tapCount);
+  const tapBackward = new Int32Array(tapCount);
   for (let t = 0; t < tapCount; t++) {
-    tapDx[t] = taps[t * 3];
-    tapDy[t] = taps[t * 3 + 1];
     tapW[t] = taps[t * 3 + 2];
+    tapDy[t] = taps[t * 3 + 1];
+    tapForward[t] = taps[t * 3] * 3;
+    tapBackward[t] = -taps[t * 3] * 3;
   }
-  // Three rows of accumulated error: this one and the two below.
-  const stride = width * 3;
-  const rows = [new Int32Array(stride), new Int32Array(stride), new Int32Array(stride)];
+  const tapBase = new Int32Array(tapCount);
 
   for (let y = 0; y < height; y++) {
     const reverse = serpentine && (y & 1) === 1;
-    const dir = reverse ? -1 : 1;
-    const row0 = rows[0];
+    const offsets = reverse ? tapBackward : tapForward;
+    const row0 = (y % 3) * stride;
+    for (let t = 0; t < tapCount; t++) tapBase[t] = ((y + tapDy[t]) % 3) * stride + offsets[t];
     const rowOff = y * width;
     for (let n = 0; n < width; n++) {
       const x = reverse ? width - 1 - n : n;
-      const e = x * 3;
+      const e = (x + pad) * 3;
       const w = pixels[rowOff + x];
       // Rounded to the nearest whole level, halves up: a shift where the divisor allows.
-      const dr = shift >= 0 ? (row0[e] + half) >> shift : divRound(row0[e], divisor, half);
-      const dg = shift >= 0 ? (row0[e + 1] + half) >> shift : divRound(row0[e + 1], divisor, half);
-      const db = shift >= 0 ? (row0[e + 2] + half) >> shift : divRound(row0[e + 2], divisor, half);
+      const ar = errors[row0 + e];
+      const ag = errors[row0 + e + 1];
+      const ab = errors[row0 + e + 2];
+      const dr = shift >= 0 ? (ar + half) >> shift : divRound(ar, divisor, half);
+      const dg = shift >= 0 ? (ag + half) >> shift : divRound(ag, divisor, half);
+      const db = shift >= 0 ? (ab + half) >> shift : divRound(ab, divisor, half);
       const r = clampByte((w & 0xff) + dr);
       const g = clampByte(((w >>> 8) & 0xff) + dg);
       const b = clampByte(((w >>> 16) & 0xff) + db);
@@ -220,22 +230,17 @@ export function ditherToPalette(
       const er = r - palette[p * 3];
       const eg = g - palette[p * 3 + 1];
       const eb = b - palette[p * 3 + 2];
-      if (er === 0 && eg === 0 && eb === 0) continue;
+      if ((er | eg | eb) === 0) continue;
       for (let t = 0; t < tapCount; t++) {
-        const tx = x + tapDx[t] * dir;
-        if (tx < 0 || tx >= width) continue;
-        const target = rows[tapDy[t]];
-        const k = tx * 3;
+        const k = tapBase[t] + e;
         const weight = tapW[t];
-        target[k] += er * weight;
-        target[k + 1] += eg * weight;
-        target[k + 2] += eb * weight;
+        errors[k] += er * weight;
+        errors[k + 1] += eg * weight;
+        errors[k + 2] += eb * weight;
       }
     }
-    // Rotate the rows: the one just finished becomes the farthest, cleared.
-    const done = rows.shift()!;
-    done.fill(0);
-    rows.push(done);
+    // The finished row becomes the farthest one below, cleared.
+    errors.fill(0, row0, row0 + stride);
   }
   return out;
 }
