@@ -23,9 +23,7 @@ const betaShift = 10;
 const beta = intBias >> betaShift; // 1/1024
 const betaGamma = intBias << (gammaShift - betaShift);
 
-const initRad = netSize >> 3;
-/** The neighbourhood radius from which on the neurons are kept in order of green. */
-const sortedRadius = 8; // starting neighbourhood: 32 neurons either side
+const initRad = netSize >> 3; // starting neighbourhood: 32 neurons either side
 const radiusBiasShift = 6;
 const radiusBias = 1 << radiusBiasShift;
 const initRadius = initRad * radiusBias;
@@ -115,14 +113,11 @@ function learn(
       isDecaying[i] = 1;
     }
   }
-  // The neurons in order of green: the search goes outwards from the sample's green and stops
-  // on each side where the green gap alone exceeds the best biased distance found, which bounds
-  // both distances from below. Ties go to the lower neuron, as in a scan of all neurons.
-  // While the neighbourhood is wide, every step drags many neurons far and keeping the order
-  // would cost more than it saves: the search then scans all neurons.
-  const order = new Int32Array(netSize);
-  const place = new Int32Array(netSize);
-  let sorted = false;
+  // The neurons by green, in buckets of 64 fixed-point levels (4 byte levels): the search goes
+  // outwards from the sample's bucket and stops on each side where the green gap alone exceeds
+  // the best biased distance found, which bounds both distances from below. Ties go to the lower
+  // neuron, as in a scan of all neurons in order. A moved neuron changes bucket in constant time.
+  const buckets = new GreenBuckets(ng);
 
   const alphaDec = 30 + (((factor - 1) / 3) | 0);
   const samplePixels = (count / factor) | 0;
@@ -145,50 +140,33 @@ function learn(
     let bestBiasD = bestD;
     let bestPos = 0;
     let j = 0;
-    if (!sorted && rad <= sortedRadius) {
-      sortByGreen(ng, order, place);
-      sorted = true;
-    }
-    let lo = 0;
-    let hi = sorted ? netSize : 0;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (ng[order[mid]] < g) lo = mid + 1;
-      else hi = mid;
-    }
-    let up = lo;
-    let down = lo - 1;
-    if (!sorted) {
-      for (let n = 0; n < netSize; n++) {
-        const dr = nr[n] - r;
-        const dg = ng[n] - g;
-        const db = nb[n] - b;
-        const dist =
-          (dr ^ (dr >> 31)) -
-          (dr >> 31) +
-          ((dg ^ (dg >> 31)) - (dg >> 31)) +
-          ((db ^ (db >> 31)) - (db >> 31));
-        if (dist < bestD) {
-          bestD = dist;
-          bestPos = n;
-        }
-        const biasDist = dist - shiftedBias[n];
-        if (biasDist < bestBiasD) {
-          bestBiasD = biasDist;
-          j = n;
-        }
-      }
-      up = netSize;
-    }
-    while (up < netSize || down >= 0) {
-      if (up < netSize) {
-        const n = order[up];
-        const dg = ng[n] - g;
-        if (dg > bestBiasD) up = netSize;
-        else {
+    const { items, counts } = buckets;
+    const home = g >> bucketShift;
+    for (let d = 0; d < bucketCount; d++) {
+      const above = home + d;
+      const below = home - d;
+      // The least green gap to any neuron of the bucket above (at or over its floor) and below.
+      const gapAbove = above < bucketCount ? (above << bucketShift) - g : 0x7fffffff;
+      const gapBelow =
+        d > 0 && below >= 0 ? g - ((below << bucketShift) + bucketSpan - 1) : 0x7fffffff;
+      const scanAbove = d === 0 || gapAbove <= bestBiasD;
+      const scanBelow = gapBelow <= bestBiasD;
+      if (!scanAbove && !scanBelow) break;
+      for (let side = 0; side < 2; side++) {
+        if (side === 0 ? !scanAbove : !scanBelow) continue;
+        const bucket = side === 0 ? above : below;
+        const first = bucket * netSize;
+        const last = first + counts[bucket];
+        for (let at = first; at < last; at++) {
+          const n = items[at];
           const dr = nr[n] - r;
+          const dg = ng[n] - g;
           const db = nb[n] - b;
-          const dist = dg + ((dr ^ (dr >> 31)) - (dr >> 31)) + ((db ^ (db >> 31)) - (db >> 31));
+          const dist =
+            (dr ^ (dr >> 31)) -
+            (dr >> 31) +
+            ((dg ^ (dg >> 31)) - (dg >> 31)) +
+            ((db ^ (db >> 31)) - (db >> 31));
           if (dist < bestD || (dist === bestD && n < bestPos)) {
             bestD = dist;
             bestPos = n;
@@ -198,27 +176,6 @@ function learn(
             bestBiasD = biasDist;
             j = n;
           }
-          up++;
-        }
-      }
-      if (down >= 0) {
-        const n = order[down];
-        const dg = g - ng[n];
-        if (dg > bestBiasD) down = -1;
-        else {
-          const dr = nr[n] - r;
-          const db = nb[n] - b;
-          const dist = dg + ((dr ^ (dr >> 31)) - (dr >> 31)) + ((db ^ (db >> 31)) - (db >> 31));
-          if (dist < bestD || (dist === bestD && n < bestPos)) {
-            bestD = dist;
-            bestPos = n;
-          }
-          const biasDist = dist - shiftedBias[n];
-          if (biasDist < bestBiasD || (biasDist === bestBiasD && n < j)) {
-            bestBiasD = biasDist;
-            j = n;
-          }
-          down--;
         }
       }
     }
@@ -245,9 +202,8 @@ function learn(
     nr[j] -= ((alpha * (nr[j] - r)) / initAlpha) | 0;
     ng[j] -= ((alpha * (ng[j] - g)) / initAlpha) | 0;
     nb[j] -= ((alpha * (nb[j] - b)) / initAlpha) | 0;
-    if (sorted) resort(ng, order, place, j);
-    if (rad !== 0)
-      alterNeighbours(network, radPower, rad, j, r, g, b, sorted ? order : null, place);
+    buckets.update(j);
+    if (rad !== 0) alterNeighbours(network, radPower, rad, j, r, g, b, buckets);
 
     pix += step;
     if (pix >= count) pix -= count;
@@ -262,34 +218,47 @@ function learn(
   }
 }
 
-function sortByGreen(ng: Int32Array, order: Int32Array, place: Int32Array): void {
-  const sorted = Array.from({ length: netSize }, (_, i) => i).sort(
-    (a, b) => ng[a] - ng[b] || a - b,
-  );
-  sorted.forEach((n, at) => {
-    order[at] = n;
-    place[n] = at;
-  });
-}
+const bucketShift = 6;
+const bucketSpan = 1 << bucketShift;
+const bucketCount = (256 << netBiasShift) >> bucketShift;
 
-/** Moves neuron n to its place in the green order after its green changed (insertion step). */
-function resort(ng: Int32Array, order: Int32Array, place: Int32Array, n: number): void {
-  let at = place[n];
-  const v = ng[n];
-  while (at > 0 && ng[order[at - 1]] > v) {
-    const other = order[at - 1];
-    order[at] = other;
-    place[other] = at;
-    at--;
+/** The neurons grouped by their green, kept up to date as they move. */
+class GreenBuckets {
+  /** Bucket b's neurons are items[b * 256 ..] for counts[b] entries. */
+  readonly items = new Int32Array(bucketCount * netSize);
+  readonly counts = new Int32Array(bucketCount);
+  private readonly bucketOf = new Int32Array(netSize);
+  private readonly slotOf = new Int32Array(netSize);
+
+  constructor(private readonly ng: Int32Array) {
+    for (let n = 0; n < netSize; n++) this.insert(n, this.bucketFor(n));
   }
-  while (at < netSize - 1 && ng[order[at + 1]] < v) {
-    const other = order[at + 1];
-    order[at] = other;
-    place[other] = at;
-    at++;
+
+  /** Moves neuron n to the bucket of its green, after its green changed. */
+  update(n: number): void {
+    const bucket = this.bucketFor(n);
+    const old = this.bucketOf[n];
+    if (bucket === old) return;
+    // Take it out by moving the bucket's last neuron into its slot.
+    const slot = this.slotOf[n];
+    const lastSlot = old * netSize + --this.counts[old];
+    const moved = this.items[lastSlot];
+    this.items[slot] = moved;
+    this.slotOf[moved] = slot;
+    this.insert(n, bucket);
   }
-  order[at] = n;
-  place[n] = at;
+
+  private bucketFor(n: number): number {
+    const v = this.ng[n] >> bucketShift;
+    return v < 0 ? 0 : v >= bucketCount ? bucketCount - 1 : v;
+  }
+
+  private insert(n: number, bucket: number): void {
+    const slot = bucket * netSize + this.counts[bucket]++;
+    this.items[slot] = n;
+    this.bucketOf[n] = bucket;
+    this.slotOf[n] = slot;
+  }
 }
 
 function fillRadPower(radPower: Int32Array, rad: number, alpha: number): void {
@@ -306,8 +275,7 @@ function alterNeighbours(
   r: number,
   g: number,
   b: number,
-  order: Int32Array | null,
-  place: Int32Array,
+  buckets: GreenBuckets,
 ): void {
   const [nr, ng, nb] = network;
   const lo = Math.max(i - rad, -1);
@@ -321,14 +289,14 @@ function alterNeighbours(
       nr[j] -= ((a * (nr[j] - r)) / alphaRadBias) | 0;
       ng[j] -= ((a * (ng[j] - g)) / alphaRadBias) | 0;
       nb[j] -= ((a * (nb[j] - b)) / alphaRadBias) | 0;
-      if (order) resort(ng, order, place, j);
+      buckets.update(j);
       j++;
     }
     if (k > lo) {
       nr[k] -= ((a * (nr[k] - r)) / alphaRadBias) | 0;
       ng[k] -= ((a * (ng[k] - g)) / alphaRadBias) | 0;
       nb[k] -= ((a * (nb[k] - b)) / alphaRadBias) | 0;
-      if (order) resort(ng, order, place, k);
+      buckets.update(k);
       k--;
     }
   }
