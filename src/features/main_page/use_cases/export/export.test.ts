@@ -360,6 +360,35 @@ describe('animations', () => {
     expect([planned, finished]).toEqual([jobs, jobs]);
   });
 
+  test('GIF jobs run in the order flatten all, resize all, quantise all, then write, each stage at once', async () => {
+    const editor = createExportTestEditor(drawing);
+    const jobs = editor.root.scope.call(BitmapService).jobs;
+    const run = jobs.run.bind(jobs);
+    const events: string[] = [];
+    let running = 0;
+    let most = 0;
+    vi.spyOn(jobs, 'run').mockImplementation(async (name, ...args) => {
+      events.push(name);
+      most = Math.max(most, ++running);
+      try {
+        return await (run as (...a: unknown[]) => Promise<never>)(name, ...args);
+      } finally {
+        running--;
+      }
+    });
+    await editor.scope
+      .call(EncodeExportDrawing)
+      .call(drawing, gifSettings({ width: 8, height: 6 }));
+    // Frame 4 has no cel: its transparent bitmap needs no flatten job.
+    expect(events).toEqual([
+      ...new Array(4).fill('mergeBitmaps'),
+      ...new Array(5).fill('resizeBitmap'),
+      ...new Array(5).fill('quantizeGifFrame'),
+      'encodeGif',
+    ]);
+    expect(most).toBe(5);
+  });
+
   test('tav ignores size and options and holds the drawing at canvas size', async () => {
     const bytes = await encode(TavDrawingExportSettings.instance);
     const decoded = await new DecodeDrawingArchive().call([], bytes);
