@@ -34,6 +34,33 @@ console.log(
     `${ownErrorOnly.toFixed(2)} (ratio ${(ours / ownErrorOnly).toFixed(3)})`,
 );
 
+function gifencQuantizeAndMap(pixels: Uint32Array): void {
+  const rgba = new Uint8Array(pixels.buffer);
+  applyPalette(rgba, quantize(rgba, 256));
+}
+
+// On a busy machine the load shifts between benchmark tasks; frame by frame, interleaved, both
+// see the same load. Printed as the ratio of the summed times.
+{
+  let oursMs = 0;
+  let gifencMs = 0;
+  for (let round = 0; round < 4; round++) {
+    for (const pixels of frames) {
+      let start = performance.now();
+      quantizeFrame(pixels, SIDE, SIDE, options);
+      if (round > 0) oursMs += performance.now() - start;
+      start = performance.now();
+      gifencQuantizeAndMap(pixels);
+      if (round > 0) gifencMs += performance.now() - start;
+    }
+  }
+  console.log(
+    `GIF ${FRAMES}x${SIDE}², interleaved per frame: ours ${(oursMs / 3).toFixed(0)} ms, ` +
+      `gifenc quantize + applyPalette ${(gifencMs / 3).toFixed(0)} ms (ratio ` +
+      `${(oursMs / gifencMs).toFixed(2)})`,
+  );
+}
+
 describe(`GIF palette and mapping, ${FRAMES} frames of ${SIDE}x${SIDE}`, () => {
   bench('ours: NeuQuant sampling 10 + Floyd-Steinberg', () => {
     for (const pixels of frames) quantizeFrame(pixels, SIDE, SIDE, options);
@@ -48,10 +75,7 @@ describe(`GIF palette and mapping, ${FRAMES} frames of ${SIDE}x${SIDE}`, () => {
     { iterations: 2, time: 0 },
   );
   bench('gifenc: quantize + applyPalette, no dithering', () => {
-    for (const pixels of frames) {
-      const rgba = new Uint8Array(pixels.buffer);
-      applyPalette(rgba, quantize(rgba, 256));
-    }
+    for (const pixels of frames) gifencQuantizeAndMap(pixels);
   });
 });
 
