@@ -124,6 +124,10 @@ describe('the bars on the editor page', () => {
     await touch(cdp, 'touchEnd');
     await expect.poll(() => selectedCell(page, 1)).toBe(1);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    // A tap on the selector's button opens the frames dialog.
+    await selectors.nth(1).getByRole('button').tap();
+    await page.getByRole('dialog').waitFor();
+    expect(await page.getByRole('dialog').getByText('Frames').count()).toBeGreaterThan(0);
   });
 
   it('a selection on the canvas is copied, pasted, turned and submitted from the bars', async () => {

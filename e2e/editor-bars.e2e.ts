@@ -326,5 +326,13 @@ describe('the layout', () => {
     const expected = [total - (bars - 1) * 90, 90, 90].slice(0, bars);
     expect(lengths).toEqual(expected.map(Math.round));
     await page.screenshot({ path: `${shots}/menu-${width}.png` });
+    // The colour strip builds only the cells in view; scrolled to its end it shows the add cell.
+    const strip = page.locator('[data-context-bar="default"] [role="toolbar"]').first();
+    expect(await strip.getByRole('button', { name: 'Add color' }).count()).toBe(0);
+    await strip.evaluate((list) => list.scrollTo({ left: list.scrollWidth }));
+    const add = strip.getByRole('button', { name: 'Add color' });
+    await add.waitFor();
+    const [addBox, stripBox] = [(await add.boundingBox())!, (await strip.boundingBox())!];
+    expect(Math.round(stripBox.x + stripBox.width - (addBox.x + addBox.width))).toBe(3);
   });
 });
