@@ -229,6 +229,17 @@ async function main() {
         totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
       }
       console.log([...totals].sort((x, y) => y[1] - x[1]).slice(0, 15));
+      const strokeEnd = toTrace(stamps.stroke.at(-1));
+      const longest = events
+        .filter((e) => scriptEvents.has(e.name) && e.ts >= from && e.ts < strokeEnd)
+        .sort((x, y) => y.dur - x.dur)
+        .slice(0, 8)
+        .map((e) => [
+          e.name,
+          (e.dur / 1000).toFixed(2),
+          JSON.stringify(e.args?.data ?? {}).slice(0, 160),
+        ]);
+      console.log(longest);
     }
     if (errors.length > 0) console.log('page errors:', errors);
   } finally {
