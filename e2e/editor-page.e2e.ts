@@ -309,3 +309,18 @@ test.each([
     }
   },
 );
+
+test('a tap on a bar right after a stroke is not lost', async () => {
+  const id = await openDrawing({ width: 16, height: 16 });
+  const { x, y, scale } = await canvasBox(16);
+  // A fast stroke: the browser would take the next tap for the stop of a fling.
+  await touch('touchStart', [{ x: x + scale, y: y + scale }]);
+  await touch('touchMove', [{ x: x + 8 * scale, y: y + 4 * scale }]);
+  await touch('touchMove', [{ x: x + 15 * scale, y: y + 8 * scale }]);
+  await touch('touchEnd', []);
+  await page.locator('[data-tool="eraser"] button').tap();
+  await expect
+    .poll(() => page.locator('[data-tool="eraser"]').getAttribute('data-selected'))
+    .toBe('true');
+  await leave(id);
+});

@@ -116,6 +116,11 @@ export function DrawingGestureDetector(
       );
     };
     const onContextMenu = (event: Event) => event.preventDefault();
+    // With the touches' defaults cancelled the browser makes no scroll or fling of a canvas drag;
+    // such a fling would swallow the next tap anywhere (on a bar button) as its stop.
+    const onTouch = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onUp);
@@ -123,7 +128,11 @@ export function DrawingGestureDetector(
     element.addEventListener('lostpointercapture', onCancel);
     element.addEventListener('wheel', onWheel, { passive: false });
     element.addEventListener('contextmenu', onContextMenu);
+    element.addEventListener('touchstart', onTouch, { passive: false });
+    element.addEventListener('touchmove', onTouch, { passive: false });
     return () => {
+      element.removeEventListener('touchstart', onTouch);
+      element.removeEventListener('touchmove', onTouch);
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
       element.removeEventListener('pointerup', onUp);
