@@ -324,3 +324,50 @@ test('a tap on a bar right after a stroke is not lost', async () => {
     .toBe('true');
   await leave(id);
 });
+
+test('a selection handle moves its corner, and the paste frame follows a drag by whole pixels', async () => {
+  const id = await openDrawing({ width: 16, height: 16 });
+  await page.locator('[data-tool="selection"] button').tap();
+  const { x, y, scale } = await canvasBox(16);
+  const at = (px: number, py: number) => ({ x: x + (px + 0.5) * scale, y: y + (py + 0.5) * scale });
+  await touch('touchStart', [at(1, 1)]);
+  await touch('touchMove', [at(3, 2)]);
+  await touch('touchMove', [at(4, 3)]);
+  await touch('touchEnd', []);
+  const frame = page.locator('[data-selection]');
+  const edges = async () => {
+    const box = (await frame.boundingBox())!;
+    // The 2-pixel line is centred on the selection's edges.
+    return [box.x + 1, box.y + 1, box.x + box.width - 1, box.y + box.height - 1].map(
+      (v, i) => Math.round(((v - (i % 2 === 0 ? x : y)) / scale) * 1000) / 1000,
+    );
+  };
+  await expect.poll(edges).toEqual([1, 1, 5, 4]);
+
+  // Pressed at its centre and moved two pixels right and one down: the corner follows.
+  const handle = (await page.locator('[data-handle="bottomRight"]').boundingBox())!;
+  const centre = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  await touch('touchStart', [centre]);
+  await touch('touchMove', [{ x: centre.x + 2 * scale, y: centre.y + scale }]);
+  await touch('touchEnd', []);
+  await expect.poll(edges).toEqual([1, 1, 7, 5]);
+  await page.screenshot({ path: `${shots}/selection.png` });
+
+  await page.getByRole('button', { name: 'Copy', exact: true }).tap();
+  await page.getByRole('button', { name: 'Paste', exact: true }).tap();
+  const paste = page.locator('[data-paste]');
+  await paste.waitFor();
+  const before = (await paste.boundingBox())!;
+  const grab = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+  await touch('touchStart', [grab]);
+  await touch('touchMove', [{ x: grab.x + scale * 1.5, y: grab.y }]);
+  await touch('touchMove', [{ x: grab.x + scale * 3, y: grab.y }]);
+  await touch('touchEnd', []);
+  await expect
+    .poll(
+      async () => Math.round((((await paste.boundingBox())!.x - before.x) / scale) * 1000) / 1000,
+    )
+    .toBe(3);
+  await page.screenshot({ path: `${shots}/paste.png` });
+  await leave(id);
+});
