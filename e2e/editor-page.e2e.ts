@@ -353,10 +353,11 @@ test('a selection handle moves its corner, and the paste frame follows a drag by
   await expect.poll(edges).toEqual([1, 1, 7, 5]);
   await page.screenshot({ path: `${shots}/selection.png` });
 
+  // Right after the handle's drag: the taps are not lost either.
   await page.getByRole('button', { name: 'Copy', exact: true }).tap();
   await page.getByRole('button', { name: 'Paste', exact: true }).tap();
   const paste = page.locator('[data-paste]');
-  await paste.waitFor();
+  await paste.waitFor({ timeout: 5000 });
   const before = (await paste.boundingBox())!;
   const grab = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
   await touch('touchStart', [grab]);

@@ -11,6 +11,7 @@ import type {
   ScaleUpdateDetails,
 } from '../controllers/scale-gesture-details';
 import type { Offset } from '../models/geometry';
+import { cancelTouchDefaults } from './overlay-drag';
 
 const log = Logger.named('editor.input');
 
@@ -116,11 +117,6 @@ export function DrawingGestureDetector(
       );
     };
     const onContextMenu = (event: Event) => event.preventDefault();
-    // With the touches' defaults cancelled the browser makes no scroll or fling of a canvas drag;
-    // such a fling would swallow the next tap anywhere (on a bar button) as its stop.
-    const onTouch = (event: TouchEvent) => {
-      if (event.cancelable) event.preventDefault();
-    };
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onUp);
@@ -128,11 +124,9 @@ export function DrawingGestureDetector(
     element.addEventListener('lostpointercapture', onCancel);
     element.addEventListener('wheel', onWheel, { passive: false });
     element.addEventListener('contextmenu', onContextMenu);
-    element.addEventListener('touchstart', onTouch, { passive: false });
-    element.addEventListener('touchmove', onTouch, { passive: false });
+    const stopCancelling = cancelTouchDefaults(element);
     return () => {
-      element.removeEventListener('touchstart', onTouch);
-      element.removeEventListener('touchmove', onTouch);
+      stopCancelling();
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
       element.removeEventListener('pointerup', onUp);

@@ -1,6 +1,23 @@
 import type { Offset } from '../models/geometry';
 
 /**
+ * Cancels the defaults of the touches on `element`, so the browser makes no scroll or fling of a
+ * drag there; such a fling would take the next tap anywhere (a bar button) for its stop and
+ * swallow it. Returns the undo.
+ */
+export function cancelTouchDefaults(element: HTMLElement): () => void {
+  const onTouch = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  element.addEventListener('touchstart', onTouch, { passive: false });
+  element.addEventListener('touchmove', onTouch, { passive: false });
+  return () => {
+    element.removeEventListener('touchstart', onTouch);
+    element.removeEventListener('touchmove', onTouch);
+  };
+}
+
+/**
  * Follows one pointer from its down on `element` until it lifts, with positions in the
  * coordinates of the canvas view `element` lies in. Returns the undo.
  */
@@ -36,12 +53,14 @@ export function listenToDrag(
   const onEnd = (event: PointerEvent) => {
     if (event.pointerId === pointer) pointer = null;
   };
+  const stopCancelling = cancelTouchDefaults(element);
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);
   element.addEventListener('pointerup', onEnd);
   element.addEventListener('pointercancel', onEnd);
   element.addEventListener('lostpointercapture', onEnd);
   return () => {
+    stopCancelling();
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
     element.removeEventListener('pointerup', onEnd);

@@ -14,6 +14,7 @@ import {
   type ReferenceArea,
   type ReferenceCard,
 } from '../utils/reference-image-layout';
+import { cancelTouchDefaults } from './overlay-drag';
 import styles from './reference-image-view.module.css';
 
 /** How long the close button stays after the last tap. */
@@ -124,12 +125,14 @@ export function ReferenceImageView(props: {
       if (press?.pointer === e.pointerId) press = null;
       recognizer.handlePointerEvent(event('cancel', e));
     };
+    const stopCancelling = cancelTouchDefaults(target);
     target.addEventListener('pointerdown', onDown);
     target.addEventListener('pointermove', onMove);
     target.addEventListener('pointerup', onUp);
     target.addEventListener('pointercancel', onCancel);
     target.addEventListener('lostpointercapture', onCancel);
     return () => {
+      stopCancelling();
       target.removeEventListener('pointerdown', onDown);
       target.removeEventListener('pointermove', onMove);
       target.removeEventListener('pointerup', onUp);
