@@ -221,6 +221,55 @@ describe('the editor dialogs on a phone', () => {
   });
 });
 
+describe('a palette of a million colours', () => {
+  let session: AppSession;
+  let page: Page;
+  let driver: Driver;
+
+  beforeAll(async () => {
+    ({ session, page, driver } = await openSession(phone));
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('opens at once, scrolls to its end and moves its last colour by a drag', async () => {
+    await page.evaluate(() => window.dialogsPage.openWithPalette(1_000_000));
+    await page.locator('[data-canvas]').waitFor();
+    const started = Date.now();
+    await driver.tap(page.getByRole('button', { name: 'Colors', exact: true }));
+    await driver.dialog('Colors').waitFor();
+    await expect.poll(() => driver.labels()).toContain('#ff000000');
+    const opening = Date.now() - started;
+    console.log(`colours dialog with 1e6 colours open after ${opening} ms`);
+    expect(await page.locator('[data-dialog-route] [data-row-key]').count()).toBeLessThan(40);
+
+    // To the end: the last rows and the add row show.
+    await page
+      .locator('[data-list-scroll]')
+      .evaluate((scroll) => scroll.scrollTo({ top: scroll.scrollHeight }));
+    await expect.poll(async () => (await driver.labels()).at(-1)).toBe('#ff0f423f');
+    await page.getByRole('button', { name: 'Add color' }).waitFor();
+    await page.screenshot({ path: `${shots}/phone-million-colors.png` });
+
+    // The last colour one place up.
+    const rows = page.locator('[data-dialog-route] [data-row-key]');
+    const count = await rows.count();
+    const last = (await rows.nth(count - 1).boundingBox())!;
+    const start = driver.centre(last);
+    await driver.touch('touchStart', start);
+    await page.waitForTimeout(650);
+    for (let y = start.y; y >= start.y - 68 - 10; y -= 6)
+      await driver.touch('touchMove', { x: start.x, y });
+    await driver.touch('touchEnd');
+    await expect
+      .poll(async () => (await driver.labels()).slice(-2))
+      .toEqual(['#ff0f423f', '#ff0f423e']);
+    expect(session.errors).toEqual([]);
+  });
+});
+
 describe.each([
   ['phone-dark-de', phone, 'dark', 'de'],
   ['tablet-light-ru', tablet, 'light', 'ru'],

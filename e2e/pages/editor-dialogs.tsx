@@ -1,5 +1,5 @@
 // The real app with the editor page opened on a stored drawing, for browser tests of the editor's
-// dialogs. Export and share only record that they were asked.
+// dialogs.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServiceLocatorProvider } from '../../src/common/architecture/service-locator-provider';
@@ -25,10 +25,6 @@ import { App } from '../../src/environments/app';
 import { registerCommonProviders } from '../../src/environments/common-providers';
 import { environmentConfig } from '../../src/environments/environment-config';
 import { pushMainPage } from '../../src/features/main_page/widgets/main-page';
-import {
-  ExportDrawingAction,
-  ShareDrawingAction,
-} from '../../src/features/more_dialog/more-actions';
 
 let root: ServiceLocator;
 let home: UiContext;
@@ -44,8 +40,6 @@ function getDrawing() {
 }
 
 const dialogsPage = {
-  actions: [] as string[],
-
   async create(spec: {
     width: number;
     height: number;
@@ -80,6 +74,24 @@ const dialogsPage = {
     await root.call(CreateFileSystemEntity).call(await repository.getDrawingsDirectory());
     await root.call(SaveDrawing).call(drawing);
     return drawing.id;
+  },
+
+  /** Opens an unsaved one-cel drawing whose palette is 0xff000000, 0xff000001, … */
+  openWithPalette(count: number): void {
+    const uuid = root.call(UuidGenerator);
+    const colors = Array.from({ length: count }, (_, i) => new AppColor((0xff000000 | i) >>> 0));
+    const drawing = new Drawing(
+      uuid.call(),
+      [],
+      'Palette',
+      8,
+      8,
+      [new Frame(uuid.call(), 'F0', 100_000)],
+      [new Layer(uuid.call(), 'L0')],
+      new DrawingBitmaps(),
+      colors,
+    );
+    opened = pushMainPage(home, drawing);
   },
 
   async open(id: string): Promise<void> {
@@ -131,13 +143,6 @@ async function start() {
             packageInfo: PackageInfo.current(),
             bitmapJobs: createBitmapWorkerPool(),
           });
-          // Export and share come with their own feature; here they only say they were asked.
-          scope.register(ExportDrawingAction, () => ({
-            call: async () => void dialogsPage.actions.push('export'),
-          }));
-          scope.register(ShareDrawingAction, () => ({
-            call: async () => void dialogsPage.actions.push('share'),
-          }));
         }}
       >
         <App home={<Home />} />

@@ -2,8 +2,9 @@
  * Positions of a list of equal rows that may be taller than a browser lets one element be: the
  * rows live in "virtual" coordinates (row i starts at i × extent) and the element that scrolls is
  * at most [maxBlockHeight] tall; past that the scroll position maps onto the rows proportionally.
+ * 2^20 px keeps the compositor's single-precision positions exact to an eighth of a pixel.
  */
-export const maxBlockHeight = 8_000_000;
+export const maxBlockHeight = 1 << 20;
 
 export interface VirtualWindow {
   /** Height of the list's element. */

@@ -78,14 +78,18 @@ class VirtualListState {
     this.scroller = this.block ? scrollParentOf(this.block) : null;
     const target = this.scroller;
     const onScroll = () => this.update();
+    const onResize = () => {
+      this.blockOffset = null;
+      this.update();
+    };
     target?.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    window.addEventListener('resize', onResize);
     const observer =
-      typeof ResizeObserver === 'undefined' || !target ? null : new ResizeObserver(onScroll);
+      typeof ResizeObserver === 'undefined' || !target ? null : new ResizeObserver(onResize);
     if (observer && target) observer.observe(target);
     return () => {
       target?.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      window.removeEventListener('resize', onResize);
       observer?.disconnect();
     };
   }
@@ -95,10 +99,19 @@ class VirtualListState {
     const block = this.block;
     const scroller = this.scroller;
     if (!block) return { scroll: 0, height: 0 };
-    const blockTop = block.getBoundingClientRect().top;
-    if (!scroller) return { scroll: -blockTop, height: window.innerHeight };
+    if (!scroller) return { scroll: -block.getBoundingClientRect().top, height: innerHeight };
+    // From the scroll position itself: element boxes read during a long jump can lag behind it.
+    this.blockOffset ??= this.measureBlockOffset();
+    return { scroll: scroller.scrollTop - this.blockOffset, height: scroller.clientHeight };
+  }
+
+  /** Where the list starts in the scrolled content; fixed while the layout above it is. */
+  private blockOffset: number | null = null;
+
+  private measureBlockOffset(): number {
+    const scroller = this.scroller!;
     const top = scroller.getBoundingClientRect().top + scroller.clientTop;
-    return { scroll: top - blockTop, height: scroller.clientHeight };
+    return this.block!.getBoundingClientRect().top - top + scroller.scrollTop;
   }
 
   /** Picks the rows to show and places the window of them; renders when the rows change. */

@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SendFeedback } from '../../common/use-cases/app-services/send-feedback';
-import type { UiContext } from '../../common/architecture/ui-context';
+import type { ServiceLocator } from '../../common/architecture/service-locator';
 import { documentOf } from '../main_page/test-support/document-fixture';
 import { DrawingStore } from '../main_page/stores/drawing-store';
+import { ExportDrawing, ShareDrawing } from '../main_page/use_cases/export/export-drawing';
 import { HistoryStore } from '../main_page/stores/history-store';
 import { ViewSettingsStore } from '../main_page/stores/view-settings-store';
 import { MainMoreButton, runMoreOption } from '../main_page/widgets/buttons/main-more-button';
@@ -15,7 +16,6 @@ import {
   renderEditorTestApp,
   setText,
 } from '../name_dialog/test-support/dialog-test-harness';
-import { ExportDrawingAction, ShareDrawingAction } from './more-actions';
 import { MoreOption, moreDialogWidth, showMoreDialog } from './more-dialog';
 
 afterEach(cleanup);
@@ -42,24 +42,30 @@ class Calls {
   readonly log: string[] = [];
 }
 
-function fakeActions(calls: Calls) {
-  return (root: import('../../common/architecture/service-locator').ServiceLocator) => {
-    root.register(Calls, () => calls);
-    root.register(ExportDrawingAction, () => ({
-      call: async ({ l10n }: { context: UiContext; l10n: { moreDialog_title: string } }) =>
-        void calls.log.push(`export ${l10n.moreDialog_title}`),
-    }));
-    root.register(ShareDrawingAction, () => ({
-      call: async (args: { sharePositionOrigin?: DOMRectReadOnly | null }) =>
-        void calls.log.push(
-          `share ${args.sharePositionOrigin?.width}x${args.sharePositionOrigin?.height}`,
-        ),
-    }));
-    root.register(
-      SendFeedback,
-      () => ({ call: async () => void calls.log.push('feedback') }) as unknown as SendFeedback,
-    );
-  };
+/** Replaces export, share and feedback in the editor scope with recorders. */
+function fakeActions(editor: ServiceLocator, calls: Calls) {
+  editor.register(
+    ExportDrawing,
+    () =>
+      ({
+        call: async ({ l10n }: { l10n: { moreDialog_title: string } }) =>
+          void calls.log.push(`export ${l10n.moreDialog_title}`),
+      }) as unknown as ExportDrawing,
+  );
+  editor.register(
+    ShareDrawing,
+    () =>
+      ({
+        call: async (args: { sharePositionOrigin?: DOMRectReadOnly | null }) =>
+          void calls.log.push(
+            `share ${args.sharePositionOrigin?.width}x${args.sharePositionOrigin?.height}`,
+          ),
+      }) as unknown as ShareDrawing,
+  );
+  editor.register(
+    SendFeedback,
+    () => ({ call: async () => void calls.log.push('feedback') }) as unknown as SendFeedback,
+  );
 }
 
 describe('showMoreDialog', () => {
@@ -96,7 +102,8 @@ describe('MainMoreButton', () => {
     [MoreOption.sendFeedback, 'feedback'],
   ])('runs %s through its scope key', async (option, logged) => {
     const calls = new Calls();
-    const app = renderEditorTestApp(documentOf(), { register: fakeActions(calls) });
+    const app = renderEditorTestApp(documentOf());
+    fakeActions(app.editor, calls);
     await act(() => runMoreOption(app.context, option));
     expect(calls.log).toEqual([logged]);
   });

@@ -5,12 +5,12 @@ import { Symbols } from '../../../../common/widgets/icons/icon-data';
 import { useAbsoluteViewPadding } from '../../../../common/widgets/layout/absolute-safe-area';
 import { ElevatedContainer } from '../../../../common/widgets/layout/elevated-container';
 import { SendFeedback } from '../../../../common/use-cases/app-services/send-feedback';
-import { ExportDrawingAction, ShareDrawingAction } from '../../../more_dialog/more-actions';
 import { MoreOption, showMoreDialog } from '../../../more_dialog/more-dialog';
 import { showResizeCanvasDialog } from '../../../resize_canvas_dialog/resize-canvas-dialog';
 import { showViewSettingsDialog } from '../../../view_settings_dialog/view-settings-dialog';
 import { DrawingStore } from '../../stores/drawing-store';
 import { ResizeCanvas } from '../../use_cases/canvas/resize-canvas';
+import { ExportDrawing, ShareDrawing } from '../../use_cases/export/export-drawing';
 import { SaveCurrentDrawing } from '../../use_cases/saving/save-current-drawing';
 import { OpenReferenceImage } from '../../use_cases/tools/open-reference-image';
 import styles from './main-buttons.module.css';
@@ -20,7 +20,7 @@ export const maxCanvasSize = 2048;
 
 async function onShare(context: UiContext): Promise<void> {
   const origin = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
-  await get(context, ShareDrawingAction).call({
+  await get(context, ShareDrawing).call({
     context,
     l10n: l10n(context),
     sharePositionOrigin: origin,
@@ -28,7 +28,7 @@ async function onShare(context: UiContext): Promise<void> {
 }
 
 async function onExport(context: UiContext): Promise<void> {
-  await get(context, ExportDrawingAction).call({ context, l10n: l10n(context) });
+  await get(context, ExportDrawing).call({ context, l10n: l10n(context) });
 }
 
 async function onResizeCanvas(context: UiContext): Promise<void> {
