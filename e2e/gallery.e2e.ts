@@ -242,3 +242,32 @@ describe('moves on the browser file system', () => {
     },
   );
 });
+
+describe('dialogs on a tablet', () => {
+  it('create, palette menu and move dialogs in landscape, dark, German', async () => {
+    const page = await open('?seed=6', { ...tablet, colorScheme: 'dark' }, 'de');
+    await page.locator('[data-gallery-item]').first().waitFor();
+    await page.getByRole('button', { name: 'Erstellen', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Titel').fill('Landschaft');
+    // The keyboard's done action on the height field submits the form.
+    await dialog.getByLabel('Höhe').press('Enter');
+    await expect.poll(() => dialog.getByRole('alert').count()).toBe(2);
+    await page.screenshot({ path: `${shots}/create-dialog-tablet-dark-de.png` });
+    await dialog.getByRole('button', { name: /^Farbpalette/ }).click();
+    await page.getByRole('listbox').waitFor();
+    await page.screenshot({ path: `${shots}/palette-menu-tablet-dark-de.png` });
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await longPress(page, '[data-gallery-item] >> nth=0');
+    await page
+      .locator('[data-gallery-bar="selection"]')
+      .getByRole('button', { name: 'Verschieben' })
+      .click();
+    await page.getByRole('treeitem').first().waitFor();
+    await page.waitForTimeout(450); // The dialog's own entrance is a time.
+    await page.screenshot({ path: `${shots}/move-dialog-tablet-dark-de.png` });
+  });
+});

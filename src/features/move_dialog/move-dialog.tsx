@@ -59,6 +59,8 @@ function MoveDialog(props: { root: GalleryTreeRootItem; movedDirectoryIds: reado
   const moved = useMemo(() => new Set(props.movedDirectoryIds), [props.movedDirectoryIds]);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [selectedPath, setSelectedPath] = useState<readonly string[]>([]);
+  // Only rows that appear by expanding grow in; the root is there from the start.
+  const [rootKey] = useState(() => treeKey(props.root));
   const rows = visibleRows(props.root, expanded, moved);
   const width = approximateTreeWidth(props.root, (node) => expanded.has(treeKey(node)));
   const toggle = (node: GalleryTreeItem) =>
@@ -89,6 +91,7 @@ function MoveDialog(props: { root: GalleryTreeRootItem; movedDirectoryIds: reado
                 entry={entry}
                 isSelected={samePath(entry.node.path, selectedPath)}
                 isDisabled={isDisabled(entry.node, moved)}
+                appears={treeKey(entry.node) !== rootKey}
                 onTap={() => setSelectedPath(entry.node.path)}
                 onToggle={() => toggle(entry.node)}
               />

@@ -22,6 +22,8 @@ export function GalleryTreeItemTile(props: {
   entry: TreeEntry;
   isSelected: boolean;
   isDisabled: boolean;
+  /** Grows in from the top edge when it comes into view. */
+  appears?: boolean;
   onTap: () => void;
   onToggle: () => void;
 }) {
@@ -38,7 +40,7 @@ export function GalleryTreeItemTile(props: {
   ].join(' ');
   return (
     <div
-      className={styles.row}
+      className={props.appears ? `${styles.row} ${styles.appearing}` : styles.row}
       style={{ paddingLeft: level * indent }}
       role="treeitem"
       aria-level={level + 1}

@@ -8,7 +8,7 @@ import type { UuidGenerator } from '../../../../common/services/uuid-generator';
 import type { PathStore } from '../../../../common/stores/path-store';
 import type { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 import type { UpdateGalleryItem } from '../../../../common/use-cases/drawings/update-gallery-item';
-import { showNameDialog } from '../../widgets/name-dialog';
+import { showNameDialog } from '../../../name_dialog/name-dialog';
 import type { GalleryAnalytics } from '../gallery-services';
 
 /** Asks for a name and makes a new directory in the shown one. */
@@ -24,11 +24,12 @@ export class CreateDirectory {
 
   async call(context: UiContext): Promise<void> {
     const l = context.l10n;
-    const name = await showNameDialog(context, {
-      title: l.createDirectory_title,
-      label: l.createDirectory_nameLabel,
-      buttonLabel: l.createDirectory_createButtonLabel,
-    });
+    const name = await showNameDialog(
+      l.createDirectory_createButtonLabel,
+      context,
+      l.createDirectory_nameLabel,
+      l.createDirectory_title,
+    );
     if (name === null) return;
     await this.analytics.logCreateDirectory();
     const path = this.pathStore.value;

@@ -3,7 +3,7 @@ import type { GallerySelectionStore } from '../../../../common/stores/gallery-se
 import type { PathStore } from '../../../../common/stores/path-store';
 import { showConfirmationDialog } from '../../../../common/widgets/dialogs/standard-dialogs';
 import { showMoveDialog } from '../../../move_dialog/move-dialog';
-import { showNameDialog } from '../../widgets/name-dialog';
+import { showNameDialog } from '../../../name_dialog/name-dialog';
 import type { DeleteDirectory, DeleteDrawing } from '../drawings/delete-entity';
 import type { DuplicateDrawing } from '../drawings/duplicate-drawing';
 import type { MoveEntity } from '../drawings/move-entity';
@@ -25,11 +25,12 @@ export class RenameSelection {
     const l = context.l10n;
     const selection = this.gallerySelectionStore.value;
     const drawing = selection.hasDrawings;
-    const title = await showNameDialog(context, {
-      title: drawing ? l.renameSelection_drawingTitle : l.renameSelection_directoryTitle,
-      label: drawing ? l.renameSelection_newTitleLabel : l.renameSelection_newNameLabel,
-      buttonLabel: l.renameSelection_renameButtonLabel,
-    });
+    const title = await showNameDialog(
+      l.renameSelection_renameButtonLabel,
+      context,
+      drawing ? l.renameSelection_newTitleLabel : l.renameSelection_newNameLabel,
+      drawing ? l.renameSelection_drawingTitle : l.renameSelection_directoryTitle,
+    );
     if (title === null) return;
     await this.renameEntity.call({ path: this.pathStore.value, id: selection.single, title });
     this.gallerySelectionStore.clear();
