@@ -120,6 +120,7 @@ describe('gallery operations in the browser', () => {
     // Search.
     await page.getByPlaceholder('Search...').fill('sk');
     await expect.poll(() => page.locator('[data-gallery-item]').count()).toBe(1);
+    await page.screenshot({ path: `${shots}/search-phone.png` });
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => page.locator('[data-gallery-item]').count()).toBe(3);
     // Select both drawings and move them into the directory.
