@@ -141,6 +141,27 @@ describe('swipeable selector', () => {
     expect(selector.dataset.swipeAnimating).toBe('false');
   });
 
+  it('a swipe during the slide-in restarts it, and the layer goes 600 ms after the last', async () => {
+    const view = renderActionBar();
+    const selector = view.frameBar.querySelector<HTMLElement>('[data-swipe-animating]')!;
+    const swipe = async (dy: number) => {
+      const finger = pointer(view.frameBar);
+      finger.down(24, 0);
+      finger.move(24, dy);
+      finger.move(24, dy * 3);
+      finger.up(24, dy * 3);
+      await wait(0);
+    };
+    await swipe(-19);
+    await wait(400);
+    await swipe(19);
+    expect(view.editor.get(FramesStore).value).toBe('a');
+    await wait(400);
+    expect(selector.dataset.swipeAnimating).toBe('true');
+    await wait(200);
+    expect(selector.dataset.swipeAnimating).toBe('false');
+  });
+
   it('a tap on the button opens the list dialog and a swipe does not', async () => {
     const view = renderActionBar();
     fireEvent.click(screen.getByRole('button', { name: 'Frames' }));

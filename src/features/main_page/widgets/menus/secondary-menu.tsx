@@ -89,8 +89,9 @@ export function SecondaryMenu(props: { orientation: PageOrientation }) {
   return (
     <div className={styles.layer} data-secondary-menu={orientation} data-visible-bar={visible}>
       {bars.map(([name, bar]) => (
+        // A turn of the device places the bars anew rather than sliding them across the page.
         <SecondaryMenuPosition
-          key={name}
+          key={`${orientation}-${name}`}
           orientation={orientation}
           visible={name === visible}
           name={name}
