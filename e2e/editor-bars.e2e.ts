@@ -306,6 +306,20 @@ describe('the layout', () => {
     await page.screenshot({ path: `${shots}/landscape-${name}-dark-de.png` });
   });
 
+  it('turning the phone moves the bars to the sides', async () => {
+    const page = await open();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect
+      .poll(async () => (await box(page, '[data-context-bar="default"] [role="toolbar"]')).left)
+      .toBe(12);
+    const tool = await box(page, '[data-menu-area="tool-bar"] > div');
+    expect([844 - (tool.left + tool.width), tool.top, tool.width]).toEqual([12, 68, 48]);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(async () => (await box(page, '[data-context-bar="default"] [role="toolbar"]')).top)
+      .toBe(12);
+  });
+
   it.each([
     { width: 567, bars: 1 },
     { width: 568, bars: 2 },
