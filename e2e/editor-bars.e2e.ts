@@ -128,10 +128,14 @@ describe('the selectors by touch', () => {
     await expect.poll(() => page.locator('[data-swipe-animating="true"]').count()).toBe(0);
 
     await touch(cdp, 'touchStart', x, y);
-    for (let dy = 4; dy <= 30; dy += 4) await touch(cdp, 'touchMove', x, y + dy);
+    // A fast flick this time, lifted in motion.
+    for (const dy of [20, 40, 60]) await touch(cdp, 'touchMove', x, y + dy);
     await touch(cdp, 'touchEnd');
     await expect.poll(async () => (await state(page)).color).toBe(0);
     expect((await state(page)).opened).toEqual([]);
+    // A swipe that ends in motion leaves no fling behind to swallow the next tap.
+    await page.locator('[data-tool="eraser"] button').tap();
+    await expect.poll(async () => (await state(page)).tool).toBe('eraser');
   });
 
   it('a long press on the frame selector opens its strip, and lifting picks the frame there', async () => {

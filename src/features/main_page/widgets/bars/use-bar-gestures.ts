@@ -64,12 +64,18 @@ export function useBarGestures(
       }
     };
     const onContextMenu = (event: Event) => event.preventDefault();
+    // A pan here is no scroll: left alone, the browser still starts a fling when the finger
+    // lifts in motion, and swallows the next tap anywhere (a tool, say) to stop it.
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onUp);
     element.addEventListener('pointercancel', onCancel);
     element.addEventListener('click', onClick, true);
     element.addEventListener('contextmenu', onContextMenu);
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
       recognizer.dispose();
       element.removeEventListener('pointerdown', onDown);
@@ -78,6 +84,7 @@ export function useBarGestures(
       element.removeEventListener('pointercancel', onCancel);
       element.removeEventListener('click', onClick, true);
       element.removeEventListener('contextmenu', onContextMenu);
+      element.removeEventListener('touchmove', onTouchMove);
     };
   }, [ref]);
 }
