@@ -127,7 +127,7 @@ describe('SupabaseBackendClient against the stand-in', () => {
 
 describe('the live table', () => {
   test('delivers the current rows, then the rows after each change', async () => {
-    standIn.setForceUpdateRows([{ platform: 'android', min_build_number: 3 }]);
+    standIn.setForceUpdateRows([{ platform: 'android', required_min_build_number: 3 }]);
     const client = newClient();
     const seen: number[][] = [];
     const subscription = client.streamTable(
@@ -137,7 +137,7 @@ describe('the live table', () => {
         primaryKey: ['platform'],
         filter: { column: 'platform', equals: 'android' },
       },
-      (rows) => seen.push(rows.map((row) => row.min_build_number as number)),
+      (rows) => seen.push(rows.map((row) => row.required_min_build_number as number)),
       (error) => {
         throw error;
       },
@@ -145,8 +145,8 @@ describe('the live table', () => {
     try {
       await expect.poll(() => seen, { timeout: 5000 }).toEqual([[3]]);
       standIn.setForceUpdateRows([
-        { platform: 'android', min_build_number: 7 },
-        { platform: 'ios', min_build_number: 9 },
+        { platform: 'android', required_min_build_number: 7 },
+        { platform: 'ios', required_min_build_number: 9 },
       ]);
       await expect.poll(() => seen.at(-1), { timeout: 5000 }).toEqual([7]);
     } finally {

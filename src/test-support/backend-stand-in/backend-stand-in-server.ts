@@ -24,7 +24,7 @@ interface StandInSession {
 
 export interface ForceUpdateRow {
   platform: string;
-  min_build_number: number;
+  required_min_build_number: number;
 }
 
 export interface BackendStandIn {
