@@ -272,6 +272,7 @@ describe('a palette of a million colours', () => {
 
 describe.each([
   ['phone-dark-de', phone, 'dark', 'de'],
+  ['phone-short-en', { ...phone, viewport: { width: 390, height: 560 } }, 'light', 'en'],
   ['tablet-light-ru', tablet, 'light', 'ru'],
   ['tablet-dark-en', tablet, 'dark', 'en'],
 ] as const)('the editor dialogs on %s', (name, device, colorScheme, language) => {

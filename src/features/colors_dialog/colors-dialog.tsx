@@ -3,7 +3,7 @@ import { useService } from '../../common/architecture/service-locator-provider';
 import { l10n, useUiContext, type UiContext } from '../../common/architecture/ui-context';
 import { useValueStream } from '../../common/architecture/use-value-stream';
 import { AppListItem } from '../layers_dialog/app-list-item';
-import { ListDialog, showListDialog, type ReorderableRows } from '../layers_dialog/list-dialog';
+import { ListDialog, showListDialog } from '../layers_dialog/list-dialog';
 import { RowMenuButton, type RowMenuEntry } from '../layers_dialog/row-menu-button';
 import { registerColorItemCommands } from '../main_page/register-editor-commands';
 import { DrawingStore } from '../main_page/stores/drawing-store';
@@ -20,18 +20,9 @@ import {
   type ColorItem as ColorRecord,
 } from '../main_page/use_cases/selection_sync/observe-colors';
 import { ColorPreview } from '../main_page/widgets/color-preview';
-import {
-  VirtualDelayedDragStartListener,
-  VirtualReorderableList,
-} from './virtual-reorderable-list';
+import { virtualRows } from './virtual-reorderable-list';
 
 type ColorOption = 'edit' | 'delete';
-
-// A row is 56 high with 12 below it.
-const virtualRows: ReorderableRows = {
-  List: (props) => <VirtualReorderableList {...props} itemExtent={68} />,
-  DragStartListener: VirtualDelayedDragStartListener,
-};
 
 /** The palette of the open drawing in palette order; resolves when it closes. */
 export function showColorsDialog(context: UiContext): Promise<void> {

@@ -13,7 +13,7 @@ import {
 } from '../../common/widgets/reorderable_list/delayed-press';
 import { computeDropIndex, type RowExtent } from '../../common/widgets/reorderable_list/drop-index';
 import { EdgeAutoScroller } from '../../common/widgets/reorderable_list/edge-auto-scroller';
-import type { ReorderableRowsProps } from '../layers_dialog/list-dialog';
+import type { ReorderableRows, ReorderableRowsProps } from '../layers_dialog/list-dialog';
 import { dragShift, gapPosition, virtualWindow } from './virtual-list-geometry';
 import styles from './virtual-reorderable-list.module.css';
 
@@ -477,3 +477,9 @@ export function VirtualDelayedDragStartListener(props: {
     </div>
   );
 }
+
+/** Rows of 56 with 12 below, only those in view rendered: palettes and frame lists can be long. */
+export const virtualRows: ReorderableRows = {
+  List: (props) => <VirtualReorderableList {...props} itemExtent={68} />,
+  DragStartListener: VirtualDelayedDragStartListener,
+};

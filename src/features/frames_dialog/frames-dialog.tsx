@@ -2,6 +2,7 @@ import type { ServiceLocator, ServiceType } from '../../common/architecture/serv
 import { useService } from '../../common/architecture/service-locator-provider';
 import { l10n, useUiContext, type UiContext } from '../../common/architecture/ui-context';
 import { useValueStream } from '../../common/architecture/use-value-stream';
+import { virtualRows } from '../colors_dialog/virtual-reorderable-list';
 import { AppListItem } from '../layers_dialog/app-list-item';
 import { ListDialog, showListDialog } from '../layers_dialog/list-dialog';
 import { RowMenuButton, type RowMenuEntry } from '../layers_dialog/row-menu-button';
@@ -82,6 +83,7 @@ function FramesDialog() {
       move={(scope, record, index) => scope.call(SetFrameIndex).call(record.id, index)}
       addLabel={texts.framesDialog_newFrameLabel}
       add={(ctx) => ctx.scope.call(AddFrame).call(ctx)}
+      list={virtualRows}
     />
   );
 }
