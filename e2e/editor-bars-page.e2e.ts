@@ -15,7 +15,7 @@ afterEach(async () => {
   session = null;
 });
 
-interface Spec {
+interface DrawingShape {
   width: number;
   height: number;
   frames?: number;
@@ -24,11 +24,11 @@ interface Spec {
   pattern?: boolean;
 }
 
-async function openEditor(spec: Spec, options: BrowserContextOptions): Promise<Page> {
+async function openEditor(shape: DrawingShape, options: BrowserContextOptions): Promise<Page> {
   session = await openTestPage('editor.html', { hasTouch: true, isMobile: true, ...options });
   const page = session.page;
   await page.locator('[data-editor-test-home]').waitFor();
-  const id = await page.evaluate((s) => window.editorPage.create(s), spec);
+  const id = await page.evaluate((s) => window.editorPage.create(s), shape);
   await page.evaluate((i) => window.editorPage.open(i), id);
   await page.locator('[data-canvas]').waitFor();
   await page.locator('[data-tool]').first().waitFor();
