@@ -110,6 +110,8 @@ test('several files at once through the file input: frames and delays kept, a ta
   const failure = page.getByRole('dialog').filter({ hasText: 'Failed to import some drawings' });
   await failure.waitFor();
   await page.screenshot({ path: `${shots}/partial-failure-phone.png` });
+  // The busy overlay swallows keys until its fade-out ends; under load that can outlast the shot.
+  await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
   await page.keyboard.press('Escape');
   await failure.waitFor({ state: 'detached' });
 
