@@ -24,7 +24,10 @@ const dialogTitle = (page: Page) => page.locator('[role="dialog"] h2').first();
 
 /** A screenshot once every transition and animation on the page has ended. */
 async function shoot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // A cancelled animation rejects `finished`; it has ended all the same.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
