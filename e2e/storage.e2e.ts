@@ -37,3 +37,26 @@ test('a drawing saved into OPFS on the worker pool reads back whole after a relo
   expect(await page.evaluate(() => window.storageTest.workersStarted())).toBeGreaterThan(0);
   expect(session.errors).toEqual([]);
 });
+
+test('a save cut short by a reload leaves the old or the new drawing, word for word', async () => {
+  const { page } = session;
+  await ready();
+  await page.evaluate(() => window.storageTest.saveVariant(0));
+  let last = 0;
+  // The cut points are times: the reload lands somewhere in the save, or after it.
+  const delays = [1, 5, 10, 20, 40, 80, 120, 150, 170, 190, 210, 230, 260, 300, 400];
+  for (const [n, delay] of delays.entries()) {
+    const next = n + 1;
+    await page.evaluate((k) => window.storageTest.startVariantSave(k), next);
+    await page.waitForTimeout(delay);
+    await page.reload();
+    await ready();
+    const read = await page.evaluate(() => window.storageTest.read());
+    const [before, after] = await page.evaluate(
+      ([a, b]) => [window.storageTest.variantDigest(a), window.storageTest.variantDigest(b)],
+      [last, next],
+    );
+    expect([before, after]).toContain(read);
+    if (read === after) last = next;
+  }
+});

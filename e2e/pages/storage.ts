@@ -103,6 +103,25 @@ async function fileSystemScript(fs: FileSystem, root: string): Promise<unknown[]
   return log;
 }
 
+/** Drawings of one id that differ in size, frames, layers, title and every pixel. */
+function variant(n: number): Drawing {
+  const base = sampleDrawing({
+    width: 160 + 16 * (n % 3),
+    height: 120 + 8 * (n % 2),
+    frames: 2 + (n % 3),
+    layers: 1 + (n % 2),
+    path: [],
+  });
+  return base.copyWith({
+    title: `Variant ${n}`,
+    bitmaps: base.bitmaps.copyWithModification((bitmap) => {
+      const copy = bitmap.clone();
+      for (let i = 0; i < copy.pixels.length; i++) copy.pixels[i] ^= Math.imul(n + 1, 0x9e3779b9);
+      return copy;
+    }),
+  });
+}
+
 const storageTest = {
   fileSystemScripts: async () => [
     await fileSystemScript(new OpfsFileSystem(), '/script'),
@@ -121,6 +140,15 @@ const storageTest = {
     return digest(await getDrawing.call(drawing.path, drawing.id));
   },
   files: () => listTree('/drawings'),
+  /** Starts a save of variant `n` and does not wait for it (the page may be reloaded meanwhile). */
+  startVariantSave(n: number): void {
+    void scope
+      .call(SaveDrawing)
+      .call(variant(n))
+      .catch(() => undefined);
+  },
+  saveVariant: (n: number) => scope.call(SaveDrawing).call(variant(n)),
+  variantDigest: (n: number) => digest(variant(n)),
   workersStarted: () => workersStarted,
 };
 
