@@ -19,6 +19,9 @@ test('the pool starts workers on demand, up to one per processor but one', () =>
   expect(checks.workersAtStart).toBe(0);
   expect(checks.workersStarted).toBeGreaterThanOrEqual(1);
   expect(checks.workersStarted).toBeLessThanOrEqual(checks.poolSize);
+  // Each worker loads the script, but only the first one over the network; the rest hit the cache.
+  expect(checks.workerScriptFetches).toHaveLength(checks.workersStarted);
+  expect(checks.workerScriptFetches.filter((bytes) => bytes > 0)).toHaveLength(1);
 });
 
 test('the 69-byte GIF is refused on the real pool and 1000 jobs behind it complete', () => {

@@ -200,6 +200,10 @@ async function run() {
     hardwareConcurrency: navigator.hardwareConcurrency,
     poolSize: pool.size,
     workersAtStart,
+    workerScriptFetches: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /bitmap-worker[^/]*\.js/.test(entry.name))
+      .map((entry) => (entry as PerformanceResourceTiming).transferSize),
     gifRun,
     jobRuns,
     expectedPoolSize: workerCount(navigator.hardwareConcurrency),
