@@ -23,9 +23,9 @@ import { SaveFileDialog, ShareSheet } from './platform-files';
 import { GetShareDirectory, GetShareFile } from './share-directory';
 
 /**
- * The editor scope's export and share use cases, over `GetCurrentDrawing` of that scope. The more
- * dialog calls `ExportDrawing` and `ShareDrawing` from here. The root scope holds the file name
- * rule, the share directory, the save-as dialog and the share sheet.
+ * The editor scope's export and share use cases, over `GetCurrentDrawing` of that scope; the more
+ * dialog's Export and Share tiles call `ExportDrawing` and `ShareDrawing`. The root scope holds
+ * the file name rule, the share directory, the save-as dialog and the share sheet.
  */
 export function registerExportUseCases(locator: ServiceLocator): void {
   locator.register(
