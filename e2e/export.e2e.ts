@@ -153,6 +153,27 @@ describe('export and share in Chromium, through the save-as fallback', () => {
     expect(await page.evaluate(() => window.exportPage.shared())).toEqual(['My_Cat_2.gif']);
   });
 
+  test('a long export shows its progress on the busy overlay, then saves', async () => {
+    await page.evaluate(() => window.exportPage.start('export'));
+    const dialog = page.getByRole('dialog', { name: 'Export drawing' });
+    await dialog.getByRole('button', { name: 'GIF', exact: true }).click();
+    await dialog.getByRole('textbox', { name: 'Width', exact: true }).fill('2000');
+    // Learning from every pixel makes it long on any machine.
+    await dialog.getByRole('button', { name: 'Advanced' }).click();
+    await dialog.getByRole('textbox', { name: 'Sampling factor', exact: true }).fill('1');
+    const download = page.waitForEvent('download', { timeout: 90_000 });
+    await dialog.getByRole('button', { name: 'Export', exact: true }).click();
+    const bar = page.getByRole('progressbar');
+    await bar.waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: `${shots}/phone-light-progress.png` });
+    const shown = Number(await bar.getAttribute('aria-valuenow'));
+    expect(shown).toBeGreaterThanOrEqual(0);
+    expect(shown).toBeLessThanOrEqual(100);
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('My_Cat_2.gif');
+    await bar.waitFor({ state: 'detached' });
+  }, 120_000);
+
   test('TAV holds the drawing at canvas size whatever the size fields say', async () => {
     const { name, bytes } = await run('export', 'TAV', null);
     expect(name).toBe('My_Cat_2.tav');
