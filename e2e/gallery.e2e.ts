@@ -272,3 +272,42 @@ describe('dialogs on a tablet', () => {
     await page.screenshot({ path: `${shots}/move-dialog-tablet-dark-de.png` });
   });
 });
+
+describe('gallery layout', () => {
+  it.each([
+    ['phone', phone, 2],
+    ['tablet', tablet, 7],
+  ] as const)(
+    'on a %s: columns, gaps, card sizes, bars and buttons are where the numbers put them',
+    async (_, options, columns) => {
+      const page = await open('?seed=12', options);
+      await page.locator('[data-gallery-item]').nth(columns).waitFor();
+      const width = options.viewport!.width;
+      const itemWidth = (width - 16 * (columns + 1)) / columns;
+      const boxes = await page.locator('[data-gallery-item]').evaluateAll((cards) =>
+        cards.slice(0, 8).map((card) => {
+          const box = card.getBoundingClientRect();
+          return { x: box.x, y: box.y, width: box.width, height: box.height };
+        }),
+      );
+      expect(boxes[0].x).toBeCloseTo(16, 0);
+      expect(boxes[0].width).toBeCloseTo(itemWidth, 0);
+      expect(boxes[0].height).toBeCloseTo(itemWidth + 32, 0);
+      expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBeCloseTo(16, 0);
+      expect(boxes[columns].y - (boxes[0].y + boxes[0].height)).toBeCloseTo(16, 0);
+      const bar = (await page.locator('[data-gallery-bar="default"]').boundingBox())!;
+      expect([bar.x, bar.y, bar.height]).toEqual([12, 12, 48]);
+      expect(bar.width).toBeCloseTo(width - 24, 0);
+      const fabs = await page
+        .locator('[data-gallery-page] > div:last-child > button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect()));
+      expect(fabs[1].x - (fabs[0].x + fabs[0].width)).toBeCloseTo(16, 0);
+      expect((fabs[0].x + fabs[1].x + fabs[1].width) / 2).toBeCloseTo(width / 2, 0);
+      // A selected card looks 16 pixels narrower, once its 200-ms scale has run.
+      await longPress(page, '[data-gallery-item] >> nth=0');
+      await page.waitForTimeout(250);
+      const selected = (await page.locator('[data-gallery-item]').first().boundingBox())!;
+      expect(selected.width).toBeCloseTo(itemWidth - 16, 0);
+    },
+  );
+});
