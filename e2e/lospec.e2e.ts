@@ -128,8 +128,10 @@ describe('palette download', () => {
     await page.getByText('Failed to download palette').waitFor();
     expect(await paletteLabel(page)).toContain('Empty');
     await startDownload(page);
+    // The keyboard's go action works as the button does, once the busy layer has faded.
+    await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
     await page.getByPlaceholder(/palette-list/).fill('lospec-palette://some-palette');
-    await page.getByRole('button', { name: 'Open palette link' }).click();
+    await page.getByPlaceholder(/palette-list/).press('Enter');
     await expect.poll(() => paletteLabel(page)).toContain('Trio by Stand-in');
   });
 
