@@ -6,7 +6,7 @@ import { Layer } from '../../../../common/models/layer';
 import { Logger } from '../../../../common/services/logger';
 import type { UuidGenerator } from '../../../../common/services/uuid-generator';
 import type { PathStore } from '../../../../common/stores/path-store';
-import { readMigrationArchive } from '../../../../common/use-cases/drawings/migration-archive';
+import type { MigrationArchiveEntry } from '../../../../common/use-cases/drawings/migration-archive';
 import type { SaveDrawing } from '../../../../common/use-cases/drawings/save-drawing';
 import { emptyColorPalette } from '../../../../resources/color_palettes/empty-color-palette';
 import type { PickedFile } from './file-picker';
@@ -20,13 +20,19 @@ export class ImportMigration {
     private readonly pathStore: PathStore,
     private readonly saveDrawing: Pick<SaveDrawing, 'call'>,
     private readonly uuidGenerator: UuidGenerator,
-    private readonly read: typeof readMigrationArchive = readMigrationArchive,
+    // Loaded when first needed, so the archive and PNG readers stay out of the first load.
+    private readonly read: (bytes: Uint8Array) => Promise<MigrationArchiveEntry[]> = async (
+      bytes,
+    ) =>
+      (
+        await import('../../../../common/use-cases/drawings/migration-archive')
+      ).readMigrationArchive(bytes),
   ) {}
 
   async call(context: UiContext, file: PickedFile): Promise<ImportDrawingResult> {
     let entries;
     try {
-      entries = this.read(await file.bytes());
+      entries = await this.read(await file.bytes());
     } catch (error) {
       log.severe('The migration archive cannot be read', error);
       return ImportDrawingResult.error;
