@@ -1,4 +1,3 @@
-import { pushMainPage } from '../../main_page/widgets/main-page';
 import type { PushEditorPage } from './gallery-services';
 
 /**
@@ -8,7 +7,9 @@ import type { PushEditorPage } from './gallery-services';
 export class EditorPageOpener {
   constructor(readonly push: PushEditorPage) {}
 
-  static readonly standard = new EditorPageOpener((context, drawing) =>
-    pushMainPage(context, drawing),
-  );
+  // The editor, its bars and dialogs load when the first drawing opens, not with the gallery.
+  static readonly standard = new EditorPageOpener(async (context, drawing) => {
+    const { pushMainPage } = await import('../../main_page/widgets/main-page');
+    return pushMainPage(context, drawing);
+  });
 }
