@@ -41,11 +41,11 @@ async function canvasBox(width: number) {
   return { x: box.x, y: box.y, scale: box.width / width };
 }
 
-async function openDrawing(spec: { width: number; height: number; colors?: number[] }) {
-  const id = await page.evaluate((spec) => window.editorPage.create(spec), spec);
+async function openDrawing(shape: { width: number; height: number; colors?: number[] }) {
+  const id = await page.evaluate((shape) => window.editorPage.create(shape), shape);
   await page.evaluate((id) => window.editorPage.open(id), id);
   await page.locator('[data-canvas]').waitFor();
-  await expect.poll(async () => (await canvasBox(spec.width)).scale).toBeGreaterThan(1);
+  await expect.poll(async () => (await canvasBox(shape.width)).scale).toBeGreaterThan(1);
   // The busy overlay of the last leave's save takes the touches while it fades.
   await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
   return id;
@@ -215,7 +215,7 @@ async function shownColor(at: Point): Promise<number[]> {
 test('the onion skin shows the previous frame composed, at half opacity', async () => {
   const blue = 0xffff0000; // word: blue in bits 16-23
   const black = 0xff000000;
-  const id = await page.evaluate((spec) => window.editorPage.create(spec), {
+  const id = await page.evaluate((shape) => window.editorPage.create(shape), {
     width: 8,
     height: 8,
     frames: 2,

@@ -40,7 +40,7 @@ function getDrawing() {
 }
 
 const dialogsPage = {
-  async create(spec: {
+  async create(shape: {
     width: number;
     height: number;
     frames: number;
@@ -49,13 +49,13 @@ const dialogsPage = {
   }) {
     const uuid = root.call(UuidGenerator);
     const frames = Array.from(
-      { length: spec.frames },
+      { length: shape.frames },
       (_, i) => new Frame(uuid.call(), `F${i}`, 100_000),
     );
-    const layers = Array.from({ length: spec.layers }, (_, i) => new Layer(uuid.call(), `L${i}`));
+    const layers = Array.from({ length: shape.layers }, (_, i) => new Layer(uuid.call(), `L${i}`));
     let bitmaps = new DrawingBitmaps();
     frames.forEach((frame, f) => {
-      const bitmap = new Bitmap(spec.width, spec.height);
+      const bitmap = new Bitmap(shape.width, shape.height);
       bitmap.pixels.fill(0xff000000 | (f * 0x404040 + 0x2040e0));
       bitmaps = bitmaps.copyWithBitmap(bitmap, frame.id, layers[0]!.id);
     });
@@ -63,12 +63,12 @@ const dialogsPage = {
       uuid.call(),
       [],
       'Dialogs',
-      spec.width,
-      spec.height,
+      shape.width,
+      shape.height,
       frames,
       layers,
       bitmaps,
-      spec.colors.map((value) => new AppColor(value)),
+      shape.colors.map((value) => new AppColor(value)),
     );
     const repository = root.call(DrawingsRepository);
     await root.call(CreateFileSystemEntity).call(await repository.getDrawingsDirectory());
