@@ -136,6 +136,30 @@ test('a second finger abandons the stroke and pinches about the fingers’ centr
   expect(cel[0]).toBe(0xff808080);
 });
 
+test('the first touch after a two-finger gesture paints again', async () => {
+  const id = await openDrawing({ width: 32, height: 32 });
+  const before = await canvasBox(32);
+  const a = { x: before.x + 8 * before.scale, y: before.y + 8 * before.scale };
+  const b = { x: before.x + 20 * before.scale, y: before.y + 20 * before.scale };
+  await touch('touchStart', [a, b]);
+  for (let k = 1; k <= 3; k++) {
+    await touch('touchMove', [a, { x: b.x + 4 * k, y: b.y + 4 * k }]);
+  }
+  // One finger lifts, the other stays still and then lifts too.
+  await touch('touchMove', [a]);
+  await touch('touchEnd', []);
+
+  const after = await canvasBox(32);
+  const tapped = { x: after.x + 4.5 * after.scale, y: after.y + 27.5 * after.scale };
+  await touch('touchStart', [tapped]);
+  await touch('touchEnd', []);
+
+  const cel = (await leave(id))!;
+  const painted = wordOf(0xff2040e0);
+  expect(cel[27 * 32 + 4]).toBe(painted);
+  expect(cel.filter((word) => word !== 0)).toEqual([0xff808080, painted]);
+});
+
 test('the wheel zooms about the pointer', async () => {
   const id = await openDrawing({ width: 32, height: 32 });
   const before = await canvasBox(32);

@@ -92,6 +92,20 @@ describe('InstantScaleGestureRecognizer', () => {
     expect(log.slice(5)).toEqual(['end 1', 'start 1 90,100', 'update 1', 'end 0']);
   });
 
+  it('the last lift after a pinch reports no pointer left, also when the other finger stayed still', () => {
+    const { log, send, endTask } = setUp();
+    send('down', 1, 0, 0);
+    send('down', 2, 100, 0);
+    endTask();
+    send('move', 2, 120, 0);
+    send('up', 2, 120, 0);
+    send('up', 1, 0, 0);
+    expect(log).toEqual(['start 2 40,-20', 'update 2', 'end 1', 'end 0']);
+    send('down', 3, 40, 40);
+    endTask();
+    expect(log.at(-1)).toBe('start 1 30,20');
+  });
+
   it('rotation is the turn of the line between the first two fingers', () => {
     const { updates, send, endTask } = setUp();
     send('down', 1, 0, 0);

@@ -79,6 +79,7 @@ export class InstantScaleGestureRecognizer {
   private startLine: LineBetweenPointers | null = null;
   private latestLine: LineBetweenPointers | null = null;
   private arenaClosePending = false;
+  private endWithNoPointerOwed = false;
   private disposed = false;
 
   constructor(private readonly scheduleArenaClose: EndOfTaskScheduler = endOfTask) {}
@@ -174,6 +175,12 @@ export class InstantScaleGestureRecognizer {
   }
 
   private didStopTrackingLastPointer(): void {
+    // The last end told of fingers still down and none moved since: the listener still waits
+    // for the end with no pointer left.
+    if (this.endWithNoPointerOwed) {
+      this.endWithNoPointerOwed = false;
+      this.onEnd?.({ velocity: zero, scaleVelocity: 0, pointerCount: 0 });
+    }
     this.gestureState = 'ready';
   }
 
@@ -287,6 +294,7 @@ export class InstantScaleGestureRecognizer {
         pointerCount: this.pointerCount,
       });
     }
+    this.endWithNoPointerOwed = this.pointerCount > 0;
     this.gestureState = 'accepted';
     this.scaleTracker = new VelocityTracker();
     return false;
@@ -321,6 +329,7 @@ export class InstantScaleGestureRecognizer {
   }
 
   private dispatchOnStart(): void {
+    this.endWithNoPointerOwed = false;
     this.onStart?.({
       focalPoint: this.focalPoint ?? zero,
       localFocalPoint: this.localFocalPoint,
