@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { AppNavigator } from '../common/architecture/navigator';
 import { ServiceLocator } from '../common/architecture/service-locator';
 import { ExistingServiceLocator } from '../common/architecture/service-locator-provider';
@@ -24,6 +24,8 @@ export interface TestAppOptions {
   preferences?: Readonly<Record<string, boolean | number | string>>;
   /** The hosted backend; none reachable by default. */
   backendClient?: BackendClient;
+  /** Under React's StrictMode, as the development server runs the app. */
+  strictMode?: boolean;
 }
 
 /** A UI context outside React, with the navigator's open entries to inspect and close. */
@@ -76,10 +78,11 @@ export interface AppRenderResult extends RenderResult {
 export function renderWithApp(ui: ReactElement, options: TestAppOptions = {}): AppRenderResult {
   const scope = createTestRootScope({ ...options, locale: options.locale ?? 'en' });
   const navigator = new AppNavigator();
-  const result = render(
+  const app = (
     <ExistingServiceLocator scope={scope}>
       <App home={ui} navigator={navigator} />
-    </ExistingServiceLocator>,
+    </ExistingServiceLocator>
   );
+  const result = render(options.strictMode ? <StrictMode>{app}</StrictMode> : app);
   return Object.assign(result, { scope, navigator });
 }
