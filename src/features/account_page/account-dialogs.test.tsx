@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { useUiContext } from '../../common/architecture/ui-context';
 import { SignUp } from '../../common/use-cases/auth/account-flows';
 import { FakeBackendClient } from '../../common/use-cases/auth/test-support/fake-backend-client';
@@ -9,6 +9,18 @@ import { renderWithApp } from '../../test-support/test-app';
 import { registerTestIdTokens } from './test-support/register-test-auth';
 
 afterEach(cleanup);
+
+// The screens load when first opened; loading them here keeps a busy machine's module transform
+// out of the finders' time limit.
+beforeAll(async () => {
+  await Promise.all([
+    import('../log_in_dialog/log-in-dialog'),
+    import('../sign_up_dialog/sign-up-dialog'),
+    import('../password_reset_email_dialog/password-reset-email-dialog'),
+    import('../set_new_password_dialog/set-new-password-dialog'),
+    import('./account-page'),
+  ]);
+}, 60_000);
 
 /** A home page whose button runs the sign-up flow and records its answer. */
 function FlowStarter(props: { answers: boolean[] }) {
