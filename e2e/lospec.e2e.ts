@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { openTestPage, type AppSession } from './app-page';
 
 // A stand-in of the palette list on localhost. The browser sees it under the test pages' own
@@ -50,9 +50,9 @@ afterEach(async () => {
   session = null;
 });
 
-async function openGallery(): Promise<Page> {
+async function openGallery(query = ''): Promise<Page> {
   const origin = new URL(inject('pagesUrl')).origin;
-  session = await openTestPage(`gallery.html?lospec=${encodeURIComponent(origin)}`, {
+  session = await openTestPage(`gallery.html?lospec=${encodeURIComponent(origin)}${query}`, {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     hasTouch: true,
@@ -134,6 +134,29 @@ describe('palette download', () => {
     await page.getByPlaceholder(/palette-list/).press('Enter');
     await expect.poll(() => paletteLabel(page)).toContain('Trio by Stand-in');
   });
+
+  it.each<[string, (route: Route) => Promise<void>]>([
+    ['an unreachable service', (route) => route.abort('connectionrefused')],
+    // Never fulfilled: the request hangs until the download's time limit gives up on it.
+    ['a service that never answers', () => new Promise<void>(() => undefined)],
+  ])(
+    '%s says "Failed to download palette", lifts the busy layer and keeps the palette',
+    async (_, answer) => {
+      const page = await openGallery('&lospecTimeLimit=1500');
+      await page.context().route('**/palette-list/*.json', answer);
+      await startDownload(page);
+      await page.getByPlaceholder(/palette-list/).fill('some-palette');
+      await page.getByRole('button', { name: 'Open palette link' }).click();
+      await page.getByText('Failed to download palette').waitFor({ timeout: 15_000 });
+      await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+      expect(await paletteLabel(page)).toContain('Empty');
+      // The dialog takes input again.
+      await page.getByRole('dialog').getByLabel('Title').fill('Still here');
+      expect(await page.getByRole('dialog').getByLabel('Title').inputValue()).toBe('Still here');
+      const pageErrors = session!.errors.filter((e) => !e.startsWith('Failed to load resource'));
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it('leaving the page by its back button sends no request and keeps the palette', async () => {
     const page = await openGallery();

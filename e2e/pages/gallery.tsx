@@ -1,6 +1,6 @@
 // The gallery as the home page of the real app root, over OPFS and the real worker pool. The
 // query can seed drawings (?seed=500) and point the palette download at a stand-in
-// (?lospec=<url>); file reads are counted for the tests.
+// (?lospec=<url>, ?lospecTimeLimit=<ms>); file reads are counted for the tests.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServiceLocatorProvider } from '../../src/common/architecture/service-locator-provider';
@@ -97,7 +97,11 @@ async function start() {
             fileSystem: () => fileSystem,
           });
           if (lospec !== null) {
-            scope.register(LospecPaletteSettings, () => new LospecPaletteSettings(lospec));
+            const limit = query.get('lospecTimeLimit');
+            scope.register(
+              LospecPaletteSettings,
+              () => new LospecPaletteSettings(lospec, limit === null ? undefined : Number(limit)),
+            );
           }
         }}
       >

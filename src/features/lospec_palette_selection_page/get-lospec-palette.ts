@@ -1,6 +1,7 @@
 import type { UiContext } from '../../common/architecture/ui-context';
 import { ColorPaletteLospec } from '../../common/models/color-palette';
 import type { LoadingStore } from '../../common/stores/loading-store';
+import { Logger } from '../../common/services/logger';
 import type { SnackBarStore } from '../../common/stores/snack-bar-store';
 import { LospecColorPaletteDto, LospecPaletteFormatError } from './lospec-color-palette-dto';
 import type { LospecPaletteSettings } from './lospec-palette-settings';
@@ -14,6 +15,8 @@ export const failedToDownloadPaletteMessage = 'Failed to download palette';
 export const maxLospecBodyBytes = 1 << 20;
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
+
+const log = Logger.named('lospec');
 
 /**
  * Lets the user pick a palette on the list page, downloads it and turns it into a palette; null
@@ -38,17 +41,31 @@ export class GetLospecPalette {
     return this.loadingStore.run(async () => {
       // Outside input: only a plain slug may become part of the request path.
       if (!isLospecSlug(slug)) return this.failed();
-      const response = await this.fetch(this.settings.paletteUrl(slug), {
-        credentials: 'omit',
-        headers: { accept: 'application/json' },
-      });
-      if (response.status !== 200) return this.failed();
-      const dto = LospecColorPaletteDto.fromJson(JSON.parse(await readBoundedText(response)));
-      const colors = dto.parseColors();
-      // A drawing without colours cannot be edited.
-      if (colors.length === 0) return this.failed();
-      return new ColorPaletteLospec(colors, dto.name, dto.author);
+      try {
+        return await this.fetchPalette(slug);
+      } catch (error) {
+        // Every way the service can fail us (no answer, a hostile body) ends the same way.
+        log.info('palette download failed', error);
+        return this.failed();
+      }
     });
+  }
+
+  private async fetchPalette(slug: string): Promise<ColorPaletteLospec | null> {
+    const signal = AbortSignal.timeout(this.settings.downloadTimeLimitMs);
+    const response = await this.fetch(this.settings.paletteUrl(slug), {
+      credentials: 'omit',
+      headers: { accept: 'application/json' },
+      // A redirect could lead anywhere; the palette lives at the one address.
+      redirect: 'error',
+      signal,
+    });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      return this.failed();
+    }
+    const dto = LospecColorPaletteDto.fromJson(JSON.parse(await readBoundedText(response)));
+    return new ColorPaletteLospec(dto.parseColors(), dto.name, dto.author);
   }
 
   private failed(): null {

@@ -1,3 +1,6 @@
+/** How long a palette download may take, from the request to the body's last byte. */
+export const lospecDownloadTimeLimitMs = 15_000;
+
 /**
  * Where the palette list lives: the page the user browses and the JSON downloads share one
  * host, a deployment value (VITE_LOSPEC_URL).
@@ -6,6 +9,7 @@ export class LospecPaletteSettings {
   constructor(
     /** Origin with an optional base path, without a trailing "/". */
     readonly baseUrl: string,
+    readonly downloadTimeLimitMs = lospecDownloadTimeLimitMs,
   ) {}
 
   get paletteListUrl(): string {
