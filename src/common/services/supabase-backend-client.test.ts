@@ -125,6 +125,25 @@ describe('SupabaseBackendClient against the stand-in', () => {
   });
 });
 
+test('every request bypasses the HTTP cache, the user request with the e-mail among them', async () => {
+  const sent: [string, RequestCache | undefined][] = [];
+  const network: typeof fetch = (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    sent.push([url.pathname, init?.cache ?? (input instanceof Request ? input.cache : undefined)]);
+    return fetch(input, init);
+  };
+  const options = { webSocket: WebSocket, recoveryRetryMs: 60_000, fetch: network };
+  const first = new SupabaseBackendClient(standIn.url, 'anon-key', options);
+  await first.signUp('ida@example.com', 'lovelace1');
+  const again = new SupabaseBackendClient(standIn.url, 'anon-key', options);
+  await again.recoverSession(JSON.stringify(first.currentSession));
+  expect(again.currentUser?.email).toBe('ida@example.com');
+  await again.callProcedure('deleteAccount');
+  await again.signOutLocally();
+  expect(sent.map(([path]) => path)).toContain('/auth/v1/user');
+  expect(sent.filter(([, cache]) => cache !== 'no-store')).toEqual([]);
+});
+
 describe('the live table', () => {
   test('delivers the current rows, then the rows after each change', async () => {
     standIn.setForceUpdateRows([{ platform: 'android', required_min_build_number: 3 }]);

@@ -26,6 +26,16 @@ export interface SupabaseBackendOptions {
   readonly webSocket?: unknown;
   /** How long to wait before trying again a recovery that failed on the way (ms). */
   readonly recoveryRetryMs?: number;
+  /** The network beneath the library's requests (tests watch it). */
+  readonly fetch?: typeof fetch;
+}
+
+/**
+ * The library's requests bypass the HTTP cache: their answers carry the account's e-mail and
+ * tokens, which must not stay on disk after sign-out.
+ */
+export function uncachedFetch(network: typeof fetch): typeof fetch {
+  return (input, init) => network(input, { ...init, cache: 'no-store' });
 }
 
 /** Turns the library's error answers into thrown errors the use cases can match. */
@@ -59,6 +69,7 @@ export class SupabaseBackendClient extends BackendClient {
     this.recoveryRetryMs = options.recoveryRetryMs ?? 30_000;
     this.client = createClient(url, anonKey, {
       auth: { persistSession: false, autoRefreshToken: true, detectSessionInUrl: false },
+      global: { fetch: uncachedFetch(options.fetch ?? ((input, init) => fetch(input, init))) },
       realtime: {
         vsn: '1.0.0',
         ...(options.webSocket ? { transport: options.webSocket as never } : {}),
