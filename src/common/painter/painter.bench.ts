@@ -3,7 +3,7 @@ import { AppColor } from '../models/app-color';
 import { Bitmap } from '../models/bitmap';
 import { PixelPoint } from '../models/pixel-point';
 import type { PixelRect } from '../models/pixel-rect';
-import { queueFill, scanlineFill } from './test-support/fill-baselines';
+import { queueFill, scanlineFill, spanFillByRuns } from './test-support/fill-baselines';
 import { randomMaze, seededRandom } from './test-support/maze';
 import { Painter } from './painter';
 import { floodFillPixels } from './span-fill';
@@ -20,6 +20,10 @@ const fills: [string, Fill][] = [
     (bitmap, x, y, word) => {
       floodFillPixels(bitmap.pixels, bitmap.width, bitmap.height, x, y, word);
     },
+  ],
+  [
+    'span fill writing each run with one fill() (baseline)',
+    (bitmap, x, y, word) => spanFillByRuns(bitmap.pixels, bitmap.width, bitmap.height, x, y, word),
   ],
   [
     'classic scanline fill with a seed stack (baseline)',

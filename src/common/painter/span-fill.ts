@@ -32,9 +32,7 @@ export function fillSpans(
   while (left > 0 && pixels[base + left - 1] === target) left--;
   let right = x;
   while (right < maxX && pixels[base + right + 1] === target) right++;
-  // A typed array's fill costs a call; short runs are cheaper as a loop.
-  if (right - left < 16) for (let i = base + left; i <= base + right; i++) pixels[i] = word;
-  else pixels.fill(word, base + left, base + right + 1);
+  writeRun(pixels, base + left, base + right, word);
   onRun?.(y, left, right);
   stack[0] = stack[4] = left;
   stack[1] = stack[5] = right;
@@ -60,11 +58,11 @@ export function fillSpans(
       }
       let start = cx;
       if (cx === parentLeft) {
-        while (start > 0 && pixels[base + start - 1] === target) pixels[base + --start] = word;
+        while (start > 0 && pixels[base + start - 1] === target) start--;
       }
       let end = cx;
-      pixels[base + cx] = word;
-      while (end < maxX && pixels[base + end + 1] === target) pixels[base + ++end] = word;
+      while (end < maxX && pixels[base + end + 1] === target) end++;
+      writeRun(pixels, base + start, base + end, word);
       onRun?.(row, start, end);
       // Room for three entries.
       if (top + 12 > stack.length) {
@@ -94,6 +92,16 @@ export function fillSpans(
   }
   // A stack grown by a huge region is not kept past 1 MiB.
   spareStack = stack.length <= 1 << 18 ? stack : null;
+}
+
+/**
+ * Writes pixels `first..last` once the run is scanned: scanning alone reads faster than scanning
+ * and writing in one loop, and a typed array's fill writes long runs faster than a loop, though
+ * its call costs more than a short run's loop.
+ */
+function writeRun(pixels: Uint32Array, first: number, last: number, word: number): void {
+  if (last - first < 16) for (let i = first; i <= last; i++) pixels[i] = word;
+  else pixels.fill(word, first, last + 1);
 }
 
 /** The span stack of the last fill, reused by the next one. */

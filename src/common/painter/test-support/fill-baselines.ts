@@ -81,3 +81,50 @@ export function scanlineFill(
     }
   }
 }
+
+/**
+ * Baseline: a span fill written plainly. Each stack entry is a row to scan and the filled span of
+ * the row it came from; each run found there is scanned to its ends and then written with one
+ * `fill()`. Runs that jut out past the parent span are pushed back toward the parent row.
+ */
+export function spanFillByRuns(
+  pixels: Uint32Array,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+  word: number,
+): void {
+  const target = pixels[x + width * y];
+  if (target === word) return;
+  let left = x;
+  while (left > 0 && pixels[y * width + left - 1] === target) left--;
+  let right = x;
+  while (right < width - 1 && pixels[y * width + right + 1] === target) right++;
+  pixels.fill(word, y * width + left, y * width + right + 1);
+  const stack: number[] = [left, right, y - 1, -1, left, right, y + 1, 1];
+  while (stack.length > 0) {
+    const dy = stack.pop()!;
+    const row = stack.pop()!;
+    const parentRight = stack.pop()!;
+    const parentLeft = stack.pop()!;
+    if (row < 0 || row >= height) continue;
+    const base = row * width;
+    let cx = parentLeft;
+    while (cx <= parentRight) {
+      if (pixels[base + cx] !== target) {
+        cx++;
+        continue;
+      }
+      let start = cx;
+      while (start > 0 && pixels[base + start - 1] === target) start--;
+      let end = cx;
+      while (end < width - 1 && pixels[base + end + 1] === target) end++;
+      pixels.fill(word, base + start, base + end + 1);
+      if (start < parentLeft - 1) stack.push(start, parentLeft - 2, row - dy, -dy);
+      if (end > parentRight + 1) stack.push(parentRight + 2, end, row - dy, -dy);
+      stack.push(start, end, row + dy, dy);
+      cx = end + 2;
+    }
+  }
+}
