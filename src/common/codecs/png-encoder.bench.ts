@@ -1,7 +1,8 @@
 import { PNG } from 'pngjs';
 import UPNG from 'upng-js';
 import { bench, describe } from 'vitest';
-import { encodePng, encodePngAsync, PngFilter } from './png-encoder';
+import { encodePng, encodePngAsync, filterRgba, PngFilter } from './png-encoder';
+import { paethFilterPerByte } from './test-support/paeth-baselines';
 
 const SIDE = 1024;
 
@@ -73,3 +74,41 @@ describe(`PNG encode ${SIDE}x${SIDE} RGBA, level 6, Paeth`, () => {
     await encodePngAsync(image, options);
   });
 });
+
+// The row filter alone, where the encoder spends its own time; whole pixels at a time against
+// the per-byte form.
+function filled(pixel: (x: number, y: number, random: number) => number): Uint8Array {
+  const words = new Uint32Array(SIDE * SIDE);
+  let s = 99;
+  for (let y = 0; y < SIDE; y++) {
+    for (let x = 0; x < SIDE; x++) {
+      s = (s * 1103515245 + 12345) >>> 0;
+      words[y * SIDE + x] = pixel(x, y, s) >>> 0;
+    }
+  }
+  return new Uint8Array(words.buffer);
+}
+
+const filterInputs: [string, Uint8Array][] = [
+  // Flat shapes: almost every pixel equals its upper or left neighbour.
+  ['flat pixel art', filled((x, y) => (0xff000000 | (((x >> 5) + (y >> 6)) * 0x0f1d2b)) & -1)],
+  // Shading: neighbours differ by a little in every channel.
+  [
+    'smooth gradients',
+    filled(
+      (x, y, r) => 0xff000000 | ((x + y) & 0xff) | (((x * 3) & 0xff) << 8) | ((r >>> 30) << 16),
+    ),
+  ],
+  ['noise', filled((_x, _y, r) => r ^ (r << 13))],
+];
+
+for (const [name, rgba] of filterInputs) {
+  describe(`Paeth filter of ${SIDE}x${SIDE} RGBA, ${name}`, () => {
+    bench('filterRgba (ours)', () => {
+      filterRgba(rgba, SIDE, SIDE, PngFilter.paeth);
+    });
+    bench('one predictor call per byte (baseline)', () => {
+      paethFilterPerByte(rgba, SIDE, SIDE);
+    });
+  });
+}
