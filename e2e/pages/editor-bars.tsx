@@ -1,38 +1,18 @@
 // The editor's bars and menus over a real editor scope, with a drawing chosen by the query
 // (?frames=3&layers=2&colors=8&size=64&lang=de), for touch tests and screenshots of the layout.
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ServiceLocator } from '../../src/common/architecture/service-locator';
+import { useEffect, useState } from 'react';
 import {
   ExistingServiceLocator,
-  ServiceLocatorProvider,
   useServiceLocator,
 } from '../../src/common/architecture/service-locator-provider';
 import type { UiContext } from '../../src/common/architecture/ui-context';
-import { AppColor } from '../../src/common/models/app-color';
 import { Bitmap } from '../../src/common/models/bitmap';
-import { Drawing } from '../../src/common/models/drawing';
-import { DrawingBitmaps } from '../../src/common/models/drawing-bitmaps';
+import type { Drawing } from '../../src/common/models/drawing';
 import { Frame } from '../../src/common/models/frame';
 import { Layer } from '../../src/common/models/layer';
 import { PixelPoint } from '../../src/common/models/pixel-point';
 import { PixelRect } from '../../src/common/models/pixel-rect';
-import { DeviceInfo } from '../../src/common/services/device-info';
-import { KeyValuePreferences } from '../../src/common/services/key-value-preferences';
-import { PackageInfo } from '../../src/common/services/package-info';
-import { SettingsStore } from '../../src/common/stores/settings-store';
-import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
-import { App } from '../../src/environments/app';
-import { registerCommonProviders } from '../../src/environments/common-providers';
-import { environmentConfig } from '../../src/environments/environment-config';
 import { registerToolSettingsOpeners } from '../../src/features/tool_settings_dialog/edit-tool-settings';
-import {
-  registerAutosave,
-  registerEditorStores,
-  registerEditorUseCases,
-  registerPainter,
-} from '../../src/features/main_page/register-editor';
-import { registerEditorCommands } from '../../src/features/main_page/register-editor-commands';
 import { DrawingStore } from '../../src/features/main_page/stores/drawing-store';
 import { FramesStore } from '../../src/features/main_page/stores/frames-store';
 import { HistoryStore } from '../../src/features/main_page/stores/history-store';
@@ -41,13 +21,11 @@ import { PasteStore } from '../../src/features/main_page/stores/paste-store';
 import { PlaybackStore } from '../../src/features/main_page/stores/playback-store';
 import { SelectedColorStore } from '../../src/features/main_page/stores/selected-color-store';
 import { ToolStore } from '../../src/features/main_page/stores/tool-store';
-import { HandleSelectionGesture } from '../../src/features/main_page/use_cases/clipboard/selection-commands';
 import {
   Copy,
   SetSelection,
 } from '../../src/features/main_page/use_cases/clipboard/selection-commands';
 import { SelectFrame } from '../../src/features/main_page/use_cases/selection_sync/select-frame';
-import { HandlePipetteGesture } from '../../src/features/main_page/use_cases/palette/handle-pipette-gesture';
 import {
   EditorDialogs,
   type ColorDialogOptions,
@@ -56,12 +34,13 @@ import { ListDialogs } from '../../src/features/main_page/widgets/bars/list-dial
 import { previewCache } from '../../src/features/main_page/widgets/bars/preview-cache';
 import { PrimaryMenu } from '../../src/features/main_page/widgets/menus/primary-menu';
 import { SecondaryMenu } from '../../src/features/main_page/widgets/menus/secondary-menu';
+import { createTestEditorScope, startTestApp, testDrawing } from './test-page-harness';
 
 const query = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => Number(query.get(name) ?? fallback);
 
 /** A drawing whose cels are coloured blocks, so every preview looks different. */
-function testDrawing(): Drawing {
+function barsDrawing(): Drawing {
   const size = number('size', 32);
   const frames = Array.from(
     { length: number('frames', 3) },
@@ -74,40 +53,37 @@ function testDrawing(): Drawing {
   const colors = Array.from(
     { length: number('colors', 8) },
     (_, i) =>
-      new AppColor(
-        (0xff000000 |
-          (((i * 0x3f) & 0xff) << 16) |
-          (((200 - i * 23) & 0xff) << 8) |
-          ((i * 97) & 0xff)) >>>
-          0,
-      ),
+      (0xff000000 |
+        (((i * 0x3f) & 0xff) << 16) |
+        (((200 - i * 23) & 0xff) << 8) |
+        ((i * 97) & 0xff)) >>>
+      0,
   );
-  const entries = [];
-  for (let f = 0; f < frames.length; f++) {
-    for (let l = 0; l < layers.length; l++) {
-      const bitmap = new Bitmap(size, size);
-      const word =
-        (0xff000000 | (((f * 53) & 0xff) << 16) | (((l * 120 + 60) & 0xff) << 8) | 0x40) >>> 0;
-      const from = Math.floor((size / 4) * ((f + l) % 3));
-      for (let y = from; y < from + size / 2; y++) {
-        for (let x = l * (size / 4); x < l * (size / 4) + size / 2 && x < size; x++) {
-          bitmap.setPixel(x, y % size, word);
-        }
+  const cel = (f: number, l: number) => {
+    const bitmap = new Bitmap(size, size);
+    const word =
+      (0xff000000 | (((f * 53) & 0xff) << 16) | (((l * 120 + 60) & 0xff) << 8) | 0x40) >>> 0;
+    const from = Math.floor((size / 4) * ((f + l) % 3));
+    for (let y = from; y < from + size / 2; y++) {
+      for (let x = l * (size / 4); x < l * (size / 4) + size / 2 && x < size; x++) {
+        bitmap.setPixel(x, y % size, word);
       }
-      entries.push({ frameId: frames[f].id, layerId: layers[l].id, bitmap });
     }
-  }
-  return new Drawing(
-    'bars',
-    [],
-    'Bars',
-    size,
-    size,
+    return bitmap;
+  };
+  const shape = {
+    id: 'bars',
+    title: 'Bars',
+    width: size,
+    height: size,
     frames,
     layers,
-    DrawingBitmaps.fromEntries(entries),
     colors,
-  );
+    cel,
+  };
+  return testDrawing(shape, () => {
+    throw new Error('Every id is given');
+  });
 }
 
 /** Dialogs the page answers itself: every colour dialog closes without a colour. */
@@ -149,22 +125,12 @@ function useOrientation() {
 
 function EditorBarsPage() {
   const root = useServiceLocator();
-  const [editor] = useState(() => {
-    const scope = new ServiceLocator(root);
-    const drawing = testDrawing();
-    const collaborators = {
-      handleSelectionGesture: HandleSelectionGesture,
-      handlePipetteGesture: HandlePipetteGesture,
-    };
-    registerPainter(scope);
-    registerEditorStores(scope, drawing, root.call(SettingsStore).value);
-    registerEditorUseCases(scope, drawing, collaborators);
-    registerEditorCommands(scope);
-    registerToolSettingsOpeners(scope);
-    scope.register(ListDialogs, () => listDialogs);
-    registerAutosave(scope, collaborators);
-    return scope;
-  });
+  const [editor] = useState(() =>
+    createTestEditorScope(root, barsDrawing(), (scope) => {
+      registerToolSettingsOpeners(scope);
+      scope.register(ListDialogs, () => listDialogs);
+    }),
+  );
   useEffect(() => {
     const get = editor.call.bind(editor);
     Object.assign(window, {
@@ -223,29 +189,7 @@ function EditorBarsPage() {
   );
 }
 
-async function start() {
-  const preferences = await KeyValuePreferences.load();
-  const language = query.get('lang');
-  if (language) await preferences.setString('settings_language', language);
-  const deviceInfo = await DeviceInfo.get();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ServiceLocatorProvider
-        register={(scope) => {
-          registerCommonProviders(scope, {
-            environmentConfig,
-            preferences,
-            deviceInfo,
-            packageInfo: PackageInfo.current(),
-            bitmapJobs: createBitmapWorkerPool(),
-          });
-          scope.register(EditorDialogs, () => editorDialogs);
-        }}
-      >
-        <App home={<EditorBarsPage />} />
-      </ServiceLocatorProvider>
-    </StrictMode>,
-  );
-}
-
-void start();
+void startTestApp(<EditorBarsPage />, {
+  language: query.get('lang'),
+  register: (root) => root.register(EditorDialogs, () => editorDialogs),
+});

@@ -11,38 +11,19 @@ import { DrawingBitmaps } from '../../src/common/models/drawing-bitmaps';
 import { Frame } from '../../src/common/models/frame';
 import { Layer } from '../../src/common/models/layer';
 import { PixelPoint } from '../../src/common/models/pixel-point';
-import { DeviceInfo } from '../../src/common/services/device-info';
-import { KeyValuePreferences } from '../../src/common/services/key-value-preferences';
-import { PackageInfo } from '../../src/common/services/package-info';
 import { UuidGenerator } from '../../src/common/services/uuid-generator';
-import { SettingsStore } from '../../src/common/stores/settings-store';
-import { CreateFileSystemEntity } from '../../src/common/use-cases/drawings/create-file-system-entity';
 import { DecodeDrawingArchive } from '../../src/common/use-cases/drawings/decode-drawing-archive';
 import { DrawingsRepository } from '../../src/common/use-cases/drawings/drawings-repository';
 import { EncodeExportTav } from '../../src/common/use-cases/drawings/encode-export-tav';
-import { GetDrawing } from '../../src/common/use-cases/drawings/get-drawing';
 import { ReadBitmapFromFile } from '../../src/common/use-cases/drawings/read-bitmap-from-file';
-import { SaveDrawing } from '../../src/common/use-cases/drawings/save-drawing';
-import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
 import type { JobRequest } from '../../src/common/workers/job-protocol';
-import { registerCommonProviders } from '../../src/environments/common-providers';
-import { environmentConfig } from '../../src/environments/environment-config';
 import {
   GestureEndEvent,
   GestureStartEvent,
   GestureUpdateEvent,
 } from '../../src/features/main_page/models/gesture-event';
 import { Tool } from '../../src/features/main_page/models/tool';
-import {
-  registerAutosave,
-  registerEditorStores,
-  registerEditorUseCases,
-  registerPainter,
-} from '../../src/features/main_page/register-editor';
-import {
-  registerEditorCommands,
-  registerFrameItemCommands,
-} from '../../src/features/main_page/register-editor-commands';
+import { registerFrameItemCommands } from '../../src/features/main_page/register-editor-commands';
 import { HistoryStore } from '../../src/features/main_page/stores/history-store';
 import {
   FlipPaste,
@@ -51,22 +32,24 @@ import {
   SubmitPaste,
 } from '../../src/features/main_page/use_cases/clipboard/paste-commands';
 import {
-  Copy,
-  HandleSelectionGesture,
-} from '../../src/features/main_page/use_cases/clipboard/selection-commands';
-import {
   AddFrame,
   SetFrameDuration,
 } from '../../src/features/main_page/use_cases/frames/frame-commands';
 import { HandleGesture } from '../../src/features/main_page/use_cases/gestures/handle-gesture';
 import { Redo, Undo } from '../../src/features/main_page/use_cases/history/undo-redo';
 import { AddLayer } from '../../src/features/main_page/use_cases/layers/layer-commands';
-import { HandlePipetteGesture } from '../../src/features/main_page/use_cases/palette/handle-pipette-gesture';
 import { AddColorAction } from '../../src/features/main_page/use_cases/palette/palette-commands';
 import { GetCurrentDrawing } from '../../src/features/main_page/use_cases/saving/get-current-drawing';
 import { SaveCurrentDrawing } from '../../src/features/main_page/use_cases/saving/save-current-drawing';
 import { SelectTool } from '../../src/features/main_page/use_cases/tools/select-tool';
+import { Copy } from '../../src/features/main_page/use_cases/clipboard/selection-commands';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app-localizations';
+import {
+  createTestEditorScope,
+  createTestRootScope,
+  readDrawing,
+  storeDrawing,
+} from './test-page-harness';
 
 /** The jobs posted to worker threads, by name. */
 const jobsPosted: Record<string, number> = {};
@@ -145,39 +128,7 @@ function drag(points: readonly (readonly [number, number])[]) {
   return [...events, new GestureEndEvent(centre(x, y), { dx: x, dy: y }, 1, origin)];
 }
 
-async function createRootScope(): Promise<ServiceLocator> {
-  const root = new ServiceLocator();
-  registerCommonProviders(root, {
-    environmentConfig,
-    preferences: await KeyValuePreferences.load(),
-    deviceInfo: await DeviceInfo.get(),
-    packageInfo: PackageInfo.current(),
-    bitmapJobs: createBitmapWorkerPool(),
-  });
-  return root;
-}
-
-/** The editor scope as the editor page builds it. */
-function openEditor(root: ServiceLocator, drawing: Drawing): ServiceLocator {
-  const editor = new ServiceLocator(root);
-  const collaborators = {
-    handleSelectionGesture: HandleSelectionGesture,
-    handlePipetteGesture: HandlePipetteGesture,
-  };
-  registerPainter(editor);
-  registerEditorStores(editor, drawing, root.call(SettingsStore).value);
-  registerEditorUseCases(editor, drawing, collaborators);
-  registerEditorCommands(editor);
-  registerAutosave(editor, collaborators);
-  return editor;
-}
-
-/** The root scope has no reader of whole drawings; the editor page builds one like this. */
-function getDrawing(root: ServiceLocator) {
-  return new GetDrawing(root.call(ReadBitmapFromFile), root.call(DrawingsRepository));
-}
-
-const rootScope = createRootScope();
+const rootScope = createTestRootScope();
 
 const editorRoad = {
   persist: () => requestPersistentStorage(),
@@ -205,16 +156,13 @@ const editorRoad = {
       DrawingBitmaps.fromEntries(cels),
       [new AppColor(0xff000000), new AppColor(0xffffffff)],
     );
-    const repository = root.call(DrawingsRepository);
-    await root.call(CreateFileSystemEntity).call(await repository.getDrawingsDirectory());
-    await root.call(SaveDrawing).call(drawing);
-    return drawing.id;
+    return storeDrawing(root, drawing);
   },
 
   /** Edits the drawing, saves it on leaving and returns what the editor held before saving. */
   async edit(id: string) {
     const root = await rootScope;
-    const editor = openEditor(root, await getDrawing(root).call([], id));
+    const editor = createTestEditorScope(root, await readDrawing(root, id));
     const c = <T>(type: ServiceType<T>) => editor.call(type);
     const context: UiContext = { scope: editor, navigator: new AppNavigator(), l10n };
     const gesture = async (points: readonly (readonly [number, number])[]) => {
@@ -292,7 +240,7 @@ const editorRoad = {
   },
 
   async read(id: string) {
-    return digest(await getDrawing(await rootScope).call([], id));
+    return digest(await readDrawing(await rootScope, id));
   },
 
   /** The gallery's thumbnail at a filled pixel and a background pixel, and the cels there. */
@@ -301,7 +249,7 @@ const editorRoad = {
     const repository = root.call(DrawingsRepository);
     const file = repository.getThumbnailBitmapFile(await repository.getEntityDirectory([], id));
     const thumbnail = await root.call(ReadBitmapFromFile).call(file);
-    const saved = await getDrawing(root).call([], id);
+    const saved = await readDrawing(root, id);
     const [top, background] = saved.layers.map((layer) =>
       saved.bitmaps.getBitmap(saved.frames[0].id, layer.id),
     );
@@ -314,7 +262,7 @@ const editorRoad = {
   /** The saved drawing through a `tav` archive and back. */
   async archive(id: string) {
     const root = await rootScope;
-    const saved = await getDrawing(root).call([], id);
+    const saved = await readDrawing(root, id);
     const bytes = await root.call(EncodeExportTav).call(saved);
     return digest(await new DecodeDrawingArchive().call([], bytes));
   },

@@ -1,21 +1,12 @@
 // The gallery as the home page of the real app root, over OPFS and the real worker pool. The
 // query can seed drawings (?seed=500) and point the palette download at a stand-in
 // (?lospec=<url>, ?lospecTimeLimit=<ms>); file reads are counted for the tests.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ServiceLocatorProvider } from '../../src/common/architecture/service-locator-provider';
 import { FileSystem, type DirectoryChild } from '../../src/common/file-system/file-system';
 import { OpfsFileSystem } from '../../src/common/file-system/opfs-file-system';
-import { DeviceInfo } from '../../src/common/services/device-info';
-import { KeyValuePreferences } from '../../src/common/services/key-value-preferences';
-import { PackageInfo } from '../../src/common/services/package-info';
-import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
-import { App } from '../../src/environments/app';
-import { registerCommonProviders } from '../../src/environments/common-providers';
-import { environmentConfig } from '../../src/environments/environment-config';
 import { GalleryProviders } from '../../src/features/gallery_page/widgets/gallery-providers';
 import { LospecPaletteSettings } from '../../src/features/lospec_palette_selection_page/lospec-palette-settings';
 import { seedGallery } from './gallery-seed';
+import { startTestApp } from './test-page-harness';
 
 /** Every read of a file, by path, since the page started. */
 const reads: string[] = [];
@@ -82,33 +73,17 @@ async function start() {
   reads.length = 0;
   window.galleryReady = true;
   const lospec = query.get('lospec');
-  const preferences = await KeyValuePreferences.load();
-  const deviceInfo = await DeviceInfo.get();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ServiceLocatorProvider
-        register={(scope) => {
-          registerCommonProviders(scope, {
-            environmentConfig,
-            preferences,
-            deviceInfo,
-            packageInfo: PackageInfo.current(),
-            bitmapJobs: createBitmapWorkerPool(),
-            fileSystem: () => fileSystem,
-          });
-          if (lospec !== null) {
-            const limit = query.get('lospecTimeLimit');
-            scope.register(
-              LospecPaletteSettings,
-              () => new LospecPaletteSettings(lospec, limit === null ? undefined : Number(limit)),
-            );
-          }
-        }}
-      >
-        <App home={<GalleryProviders />} />
-      </ServiceLocatorProvider>
-    </StrictMode>,
-  );
+  await startTestApp(<GalleryProviders />, {
+    fileSystem,
+    register: (root) => {
+      if (lospec === null) return;
+      const limit = query.get('lospecTimeLimit');
+      root.register(
+        LospecPaletteSettings,
+        () => new LospecPaletteSettings(lospec, limit === null ? undefined : Number(limit)),
+      );
+    },
+  });
 }
 
 void start();

@@ -1,14 +1,7 @@
-import { StrictMode, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import {
-  ServiceLocatorProvider,
-  get,
-} from '../../src/common/architecture/service-locator-provider';
+import { useState, type ReactNode } from 'react';
+import { get } from '../../src/common/architecture/service-locator-provider';
 import { Store } from '../../src/common/architecture/store';
 import { useUiContext, type UiContext } from '../../src/common/architecture/ui-context';
-import { DeviceInfo } from '../../src/common/services/device-info';
-import { KeyValuePreferences } from '../../src/common/services/key-value-preferences';
-import { PackageInfo } from '../../src/common/services/package-info';
 import { LoadingStore } from '../../src/common/stores/loading-store';
 import { SnackBarStore } from '../../src/common/stores/snack-bar-store';
 import { AppDialog, zeroInsets } from '../../src/common/widgets/dialogs/app-dialog';
@@ -42,11 +35,8 @@ import { AbsoluteSafeArea } from '../../src/common/widgets/layout/absolute-safe-
 import { ElevatedContainer } from '../../src/common/widgets/layout/elevated-container';
 import { AppReorderableDelayedDragStartListener } from '../../src/common/widgets/reorderable_list/drag-start-listener';
 import { SliverAppReorderableList } from '../../src/common/widgets/reorderable_list/sliver-app-reorderable-list';
-import { App } from '../../src/environments/app';
-import { registerCommonProviders } from '../../src/environments/common-providers';
-import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
-import { environmentConfig } from '../../src/environments/environment-config';
 import styles from './kit.module.css';
+import { startTestApp } from './test-page-harness';
 
 class KitSearchStore extends Store<string> {
   constructor() {
@@ -304,27 +294,6 @@ function KitPage() {
   );
 }
 
-async function start() {
-  const preferences = await KeyValuePreferences.load();
-  const deviceInfo = await DeviceInfo.get();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ServiceLocatorProvider
-        register={(scope) => {
-          registerCommonProviders(scope, {
-            environmentConfig,
-            preferences,
-            deviceInfo,
-            packageInfo: PackageInfo.current(),
-            bitmapJobs: createBitmapWorkerPool(),
-          });
-          scope.register(KitSearchStore, () => new KitSearchStore());
-        }}
-      >
-        <App home={<KitPage />} />
-      </ServiceLocatorProvider>
-    </StrictMode>,
-  );
-}
-
-void start();
+void startTestApp(<KitPage />, {
+  register: (root) => root.register(KitSearchStore, () => new KitSearchStore()),
+});
