@@ -1,5 +1,4 @@
 import { bench, describe } from 'vitest';
-import { Bitmap } from '../../models/bitmap';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { bitmapJobs } from '../../workers/bitmap-jobs';
 import { DecodeDrawingArchive } from './decode-drawing-archive';
@@ -8,25 +7,12 @@ import { EncodeExportTav } from './encode-export-tav';
 import { GetDrawing } from './get-drawing';
 import { ReadBitmapFromFile } from './read-bitmap-from-file';
 import { SaveDrawing } from './save-drawing';
-import { createStorageScope, sampleDrawing } from './test-support/storage';
-
-// Pixel-art-like cels: 8x8 blocks of a few colours over a transparent third.
-function celContent(width: number, height: number, seed: number): Bitmap {
-  const bitmap = new Bitmap(width, height);
-  const colors = [0xff203040, 0xff8090a0, 0x80ff0000, 0xff00ff00, 0xffffffff, 0xff000000, 0];
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const block = ((x >> 3) * 31 + (y >> 3) * 17 + seed * 7) % 11;
-      bitmap.pixels[y * width + x] = colors[block % colors.length] >>> 0;
-    }
-  }
-  return bitmap;
-}
+import { createStorageScope, pixelArtBitmap, sampleDrawing } from './test-support/storage';
 
 const base = sampleDrawing({ width: 512, height: 512, frames: 24, layers: 4 });
 const drawing = base.copyWith({
   bitmaps: DrawingBitmaps.fromEntries(
-    base.bitmaps.entries.map((entry, i) => ({ ...entry, bitmap: celContent(512, 512, i) })),
+    base.bitmaps.entries.map((entry, i) => ({ ...entry, bitmap: pixelArtBitmap(512, 512, i) })),
   ),
 });
 const cels = drawing.bitmaps.entries.map(({ bitmap }) => bitmap);

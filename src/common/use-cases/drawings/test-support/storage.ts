@@ -39,6 +39,19 @@ export function patternBitmap(width: number, height: number, seed: number): Bitm
   return bitmap;
 }
 
+/** Pixel-art-like content: 8 × 8 blocks of a few colours over a transparent share. */
+export function pixelArtBitmap(width: number, height: number, seed: number): Bitmap {
+  const bitmap = new Bitmap(width, height);
+  const colors = [0xff203040, 0xff8090a0, 0x80ff0000, 0xff00ff00, 0xffffffff, 0xff000000, 0];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const block = ((x >> 3) * 31 + (y >> 3) * 17 + seed * 7) % 11;
+      bitmap.pixels[y * width + x] = colors[block % colors.length] >>> 0;
+    }
+  }
+  return bitmap;
+}
+
 /** A drawing of `frames` × `layers` cels, each filled with its own pattern. */
 export function sampleDrawing(
   options: {
