@@ -15,9 +15,14 @@ const ready = () => session.page.getByText('storage ready').waitFor();
 
 test('the OPFS file system behaves like the in-memory one', async () => {
   await ready();
-  const [opfs, memory] = await session.page.evaluate(() => window.storageTest.fileSystemScripts());
+  const [opfs, batched, withoutMove, memory] = await session.page.evaluate(() =>
+    window.storageTest.fileSystemScripts(),
+  );
   expect(opfs).toEqual(memory);
+  expect(batched).toEqual(memory);
+  expect(withoutMove).toEqual(memory);
   expect(opfs).toContain('notFound');
+  expect(opfs).toContain('notFound /a/r1');
 });
 
 test('a drawing saved into OPFS on the worker pool reads back whole after a reload', async () => {

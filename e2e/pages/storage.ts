@@ -74,6 +74,13 @@ async function fileSystemScript(fs: FileSystem, root: string): Promise<unknown[]
       log.push((error as { code?: string }).code ?? String(error));
     }
   };
+  // For the moves whose error must name the end that is missing.
+  const stepNaming = (run: () => Promise<unknown>) =>
+    step(() =>
+      run().catch((error: { code?: string; path?: string }) => {
+        throw { code: `${error.code} ${error.path?.slice(root.length)}` };
+      }),
+    );
   const sorted = async (path: string) =>
     (await fs.list(path)).map((child) => `${child.kind}:${child.name}`).sort();
   await step(() => fs.createFile(`${root}/a/b/c.bin`));
@@ -99,6 +106,25 @@ async function fileSystemScript(fs: FileSystem, root: string): Promise<unknown[]
   await step(() => fs.remove(`${root}/d2`));
   await step(() => fs.remove(`${root}/d2`));
   await step(() => fs.remove(`${root}/nothing/here`));
+  // A file moved onto a file takes its place; a directory is not replaced.
+  await step(() => fs.writeFile(`${root}/a/r1`, new Uint8Array([7])));
+  await step(() => fs.writeFile(`${root}/a/r2`, new Uint8Array([8])));
+  await step(() => fs.move(`${root}/a/r1`, `${root}/a/r2`));
+  await step(() => fs.readFile(`${root}/a/r2`));
+  await step(() => fs.stat(`${root}/a/r1`));
+  await stepNaming(() => fs.move(`${root}/a/r1`, `${root}/a/r2`));
+  await stepNaming(() => fs.move(`${root}/gone/r1`, `${root}/a/r2`));
+  await stepNaming(() => fs.move(`${root}/a/r2`, `${root}/gone/r2`));
+  await step(() => fs.createDirectory(`${root}/a/rd`));
+  await step(() => fs.move(`${root}/a/r2`, `${root}/a/rd`));
+  // What was removed or moved away is made anew, not found in what was looked up before.
+  await step(() => fs.createFile(`${root}/d2/again`));
+  await step(() => fs.move(`${root}/a/rd`, `${root}/rd`));
+  await step(() => fs.writeFile(`${root}/a/rd`, new Uint8Array([9])));
+  await step(() => fs.createFile(`${root}/rd/inside`));
+  await step(() => fs.remove(`${root}/rd`));
+  await step(() => fs.createFile(`${root}/rd/again`));
+  await step(() => sorted(`${root}/rd`));
   await step(() => sorted(root));
   return log;
 }
@@ -123,10 +149,22 @@ function variant(n: number): Drawing {
 }
 
 const storageTest = {
-  fileSystemScripts: async () => [
-    await fileSystemScript(new OpfsFileSystem(), '/script'),
-    await fileSystemScript(new MemoryFileSystem(), '/script'),
-  ],
+  /** The script on OPFS, in a batch, without the browser's file move, and in memory. */
+  fileSystemScripts: async () => {
+    const opfs = new OpfsFileSystem();
+    const proto = FileSystemFileHandle.prototype as { move?: unknown };
+    const move = proto.move;
+    delete proto.move;
+    const withoutMove = await fileSystemScript(new OpfsFileSystem(), '/script-copy').finally(
+      () => (proto.move = move),
+    );
+    return [
+      await fileSystemScript(opfs, '/script'),
+      await opfs.batch(() => fileSystemScript(opfs, '/script-batch')),
+      withoutMove,
+      await fileSystemScript(new MemoryFileSystem(), '/script'),
+    ];
+  },
   expected: () => digest(drawing),
   persist: () => requestPersistentStorage(),
   async save(): Promise<void> {

@@ -23,8 +23,20 @@ export abstract class FileSystem {
   abstract list(path: string): Promise<DirectoryChild[]>;
   /** Removes a file, or a directory with everything in it; a missing entity is no error. */
   abstract remove(path: string): Promise<void>;
-  /** Moves a file or a directory to a new path whose parent exists; the target must not exist. */
+  /**
+   * Moves a file or a directory to a new path whose parent exists. A file takes the place of a
+   * file already at the target in one step; a directory's target must not exist. Fails with
+   * `notFound` naming `from` when nothing is there.
+   */
   abstract move(from: string, to: string): Promise<void>;
+
+  /**
+   * Runs `action` while the file system may reuse the directories it has looked up (dropping
+   * those it removes or moves), for a run of operations on a place no other tab removes meanwhile.
+   */
+  batch<T>(action: () => Promise<T>): Promise<T> {
+    return action();
+  }
 }
 
 export class FileSystemError extends Error {
@@ -35,6 +47,11 @@ export class FileSystemError extends Error {
     super(`${code}: ${path}`);
     this.name = 'FileSystemError';
   }
+}
+
+/** Whether the error says that nothing is at `path`. */
+export function isNotFound(error: unknown, path: string): boolean {
+  return error instanceof FileSystemError && error.code === 'notFound' && error.path === path;
 }
 
 export function splitPath(path: string): string[] {

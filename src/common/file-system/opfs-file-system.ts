@@ -18,8 +18,14 @@ interface MovableHandle {
 
 /** The browser's Origin Private File System; every write commits on close() as one replacement. */
 export class OpfsFileSystem extends FileSystem {
+  private readonly handles = new DirectoryHandles();
+
   constructor(private readonly root: () => Promise<DirectoryHandle> = opfsRoot) {
     super();
+  }
+
+  override batch<T>(action: () => Promise<T>): Promise<T> {
+    return this.handles.batch(action);
   }
 
   override async stat(path: string): Promise<FileSystemEntryKind | null> {
@@ -78,43 +84,78 @@ export class OpfsFileSystem extends FileSystem {
       throw error;
     });
     if (parent === null) return;
-    await parent.removeEntry(name, { recursive: true }).catch(notFoundAsNull);
+    this.handles.forget(path);
+    try {
+      await parent.removeEntry(name, { recursive: true }).catch(notFoundAsNull);
+    } finally {
+      this.handles.forget(path);
+    }
   }
 
   override async move(from: string, to: string): Promise<void> {
+    const source = await this.parentOf(from, false).catch((error: unknown) => {
+      if (error instanceof FileSystemError && error.code === 'notFound') {
+        throw new FileSystemError('notFound', from);
+      }
+      throw error;
+    });
+    const file = await source.parent.getFileHandle(source.name).catch(notFoundAsNull);
+    if (file) {
+      await this.moveFile(file, from, to);
+      return;
+    }
     const kind = await this.stat(from);
     if (kind === null) throw new FileSystemError('notFound', from);
     if ((await this.stat(to)) !== null) throw new FileSystemError('exists', to);
-    if (kind === 'directory' && isInside(splitPath(from), splitPath(to))) {
-      throw new FileSystemError('typeMismatch', to);
-    }
-    const source = await this.parentOf(from, false);
-    const target = await this.parentOf(to, false);
-    const handle =
-      kind === 'file'
-        ? await source.parent.getFileHandle(source.name)
-        : await source.parent.getDirectoryHandle(source.name);
-    const movable = handle as unknown as MovableHandle;
+    if (isInside(splitPath(from), splitPath(to))) throw new FileSystemError('typeMismatch', to);
+    this.handles.forget(from);
+    this.handles.forget(to);
+    const directory = await source.parent.getDirectoryHandle(source.name);
+    const movable = directory as unknown as MovableHandle;
     if (movable.move) {
+      const target = await this.parentOf(to, false);
       await movable.move(target.parent, target.name);
       return;
     }
-    // Without a native move (Chromium has none for directories): copy, then remove. The moved
-    // directory's own files (a gallery entity's metadata) are copied after all below them and
-    // removed before the rest, so a reader that needs them never sees a half copy or half
-    // removal, even when the tab dies on the way. A failed copy is taken back.
+    // Chromium moves no directories: copy, then remove. The moved directory's own files (a
+    // gallery entity's metadata) are copied after all below them and removed before the rest,
+    // so a reader that needs them never sees a half copy or half removal, even when the tab
+    // dies on the way. A failed copy is taken back.
     try {
       await this.copy(from, to, kind);
     } catch (error) {
       await this.remove(to).catch(() => undefined);
       throw error;
     }
-    if (kind === 'directory') {
-      for (const child of await this.list(from)) {
-        if (child.kind === 'file') await this.remove(`${from}/${child.name}`);
-      }
+    for (const child of await this.list(from)) {
+      if (child.kind === 'file') await this.remove(`${from}/${child.name}`);
     }
     await this.remove(from);
+  }
+
+  /** One step where the browser can move files (a file at the target is replaced). */
+  private async moveFile(file: FileSystemFileHandle, from: string, to: string): Promise<void> {
+    const target = await this.parentOf(to, false);
+    const movable = file as unknown as MovableHandle;
+    if (!movable.move) {
+      if ((await this.stat(to)) === 'directory') throw new FileSystemError('exists', to);
+      await this.writeFile(to, await this.readFile(from));
+      await this.remove(from);
+      return;
+    }
+    try {
+      await movable.move(target.parent, target.name);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'InvalidModificationError') {
+        throw new FileSystemError('exists', to);
+      }
+      // Either end may have gone meanwhile; say which.
+      if (error instanceof DOMException && error.name === 'NotFoundError') {
+        const gone = (await this.stat(from)) === null;
+        throw new FileSystemError('notFound', gone ? from : to);
+      }
+      throw error;
+    }
   }
 
   private async copy(from: string, to: string, kind: FileSystemEntryKind): Promise<void> {
@@ -144,13 +185,53 @@ export class OpfsFileSystem extends FileSystem {
   }
 
   private async directory(segments: string[], create: boolean): Promise<DirectoryHandle> {
-    let handle = await this.root();
+    let handle = await this.handles.lookUp('', this.root);
     for (let i = 0; i < segments.length; i++) {
-      handle = await handle
-        .getDirectoryHandle(segments[i], { create })
-        .catch(rethrow(segments.slice(0, i + 1).join('/')));
+      const parent = handle;
+      const path = segments.slice(0, i + 1).join('/');
+      handle = await this.handles.lookUp(path, () =>
+        parent.getDirectoryHandle(segments[i], { create }).catch(rethrow(path)),
+      );
     }
     return handle;
+  }
+}
+
+/**
+ * The directory handles looked up while a batch runs, by path from the root. A look-up that
+ * failed is not kept (it may have been one that would not create the directory).
+ */
+class DirectoryHandles {
+  private batches = 0;
+  private readonly known = new Map<string, Promise<DirectoryHandle>>();
+
+  async batch<T>(action: () => Promise<T>): Promise<T> {
+    this.batches++;
+    try {
+      return await action();
+    } finally {
+      if (--this.batches === 0) this.known.clear();
+    }
+  }
+
+  lookUp(path: string, lookUp: () => Promise<DirectoryHandle>): Promise<DirectoryHandle> {
+    if (this.batches === 0) return lookUp();
+    const known = this.known.get(path);
+    if (known) return known.catch(lookUp);
+    const found = lookUp();
+    this.known.set(path, found);
+    found.catch(() => {
+      if (this.known.get(path) === found) this.known.delete(path);
+    });
+    return found;
+  }
+
+  /** Drops the handles of the path and of everything below it. */
+  forget(path: string): void {
+    const key = splitPath(path).join('/');
+    for (const known of this.known.keys()) {
+      if (key === '' || known === key || known.startsWith(`${key}/`)) this.known.delete(known);
+    }
   }
 }
 

@@ -38,6 +38,21 @@ describe('MemoryFileSystem', () => {
     ]);
   });
 
+  it('moves a file over a file in one step and names a missing source', async () => {
+    const fs = new MemoryFileSystem();
+    await fs.writeFile('/new', bytes(1, 2));
+    await fs.writeFile('/old', bytes(3));
+    await fs.move('/new', '/old');
+    expect(await fs.readFile('/old')).toEqual(bytes(1, 2));
+    expect(await fs.stat('/new')).toBeNull();
+    for (const from of ['/new', '/gone/new']) {
+      await expect(fs.move(from, '/old')).rejects.toEqual(
+        expect.objectContaining({ code: 'notFound', path: from }),
+      );
+    }
+    expect(await fs.readFile('/old')).toEqual(bytes(1, 2));
+  });
+
   it.each([
     ['reading a missing file', (fs: MemoryFileSystem) => fs.readFile('/none'), 'notFound'],
     [
@@ -47,7 +62,16 @@ describe('MemoryFileSystem', () => {
     ],
     ['listing a file', (fs: MemoryFileSystem) => fs.list('/file'), 'typeMismatch'],
     ['reading a directory', (fs: MemoryFileSystem) => fs.readFile('/dir'), 'typeMismatch'],
-    ['moving onto an entity', (fs: MemoryFileSystem) => fs.move('/file', '/dir'), 'exists'],
+    [
+      'moving a file onto a directory',
+      (fs: MemoryFileSystem) => fs.move('/file', '/dir'),
+      'exists',
+    ],
+    [
+      'moving a directory onto a file',
+      (fs: MemoryFileSystem) => fs.move('/dir', '/file'),
+      'exists',
+    ],
     [
       'moving a directory into itself',
       (fs: MemoryFileSystem) => fs.move('/dir', '/dir/in'),

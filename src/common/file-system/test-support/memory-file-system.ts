@@ -70,15 +70,18 @@ export class MemoryFileSystem extends FileSystem {
     if (sourceName === undefined || targetName === undefined) {
       throw new FileSystemError('typeMismatch', from);
     }
-    const sourceParent = this.directoryAt(source, false);
-    const node = sourceParent.get(sourceName);
-    if (!node) throw new FileSystemError('notFound', from);
+    const sourceParent = this.find(source);
+    const node = sourceParent?.kind === 'directory' ? sourceParent.children.get(sourceName) : null;
+    if (!node || sourceParent?.kind !== 'directory') throw new FileSystemError('notFound', from);
     const targetParent = this.directoryAt(target, false);
-    if (targetParent.has(targetName)) throw new FileSystemError('exists', to);
+    const existing = targetParent.get(targetName);
+    if (existing && (existing.kind === 'directory' || node.kind === 'directory')) {
+      throw new FileSystemError('exists', to);
+    }
     if (node.kind === 'directory' && isInside(splitPath(from), splitPath(to))) {
       throw new FileSystemError('typeMismatch', to);
     }
-    sourceParent.delete(sourceName);
+    sourceParent.children.delete(sourceName);
     targetParent.set(targetName, node);
   }
 
