@@ -1,4 +1,5 @@
-import { FileSystem, FileSystemError } from '../../file-system/file-system';
+import { eachAtOnce } from '../../file-system/each-at-once';
+import { FileSystem, isNotFound } from '../../file-system/file-system';
 import { FsDirectory, type FsFile } from '../../file-system/file-system-entity';
 
 /** Where a save writes its files before they replace the drawing's own. */
@@ -8,7 +9,8 @@ export const COMMIT_FILE = 'commit.json';
 
 /**
  * What a committed save still has to do, in paths relative to the drawing's directory: staged
- * files to put in place (in order, the metadata last) and files of the old drawing to remove.
+ * files to put in place (the last one, the metadata, after all the others) and files of the old
+ * drawing to remove.
  */
 export interface SaveCommit {
   readonly copy: readonly string[];
@@ -21,10 +23,11 @@ interface LockManagerLike {
 
 /**
  * Makes a save of a drawing all or nothing. A save writes the whole new drawing into a staging
- * directory beside it, then one small commit file; only then does it replace the drawing's files
- * (which keep their paths) and remove the staging directory. A save cut short before the commit
- * leaves the old drawing untouched; one cut short after it is finished by the next reader
- * (`recover`), since every step of finishing can run again. Writers and readers of one directory
+ * directory beside it, then one small commit file; only then does it move the staged files over
+ * the drawing's own (which keep their paths) and remove the staging directory. A save cut short
+ * before the commit leaves the old drawing untouched; one cut short after it is finished by the
+ * next reader (`recover`), since every step of finishing can run again: a staged file that is no
+ * longer there was moved already. Writers and readers of one directory
  * take turns, within this tab and, through Web Locks, across tabs.
  */
 export class DrawingSaveJournal {
@@ -82,22 +85,21 @@ export class DrawingSaveJournal {
   private async finish(directory: FsDirectory, commit: SaveCommit): Promise<void> {
     const fs = this.fileSystem;
     const staging = this.staging(directory);
-    for (const path of commit.copy) {
+    const parents = new Set(
+      commit.copy.map((path) => path.slice(0, Math.max(0, path.lastIndexOf('/')))),
+    );
+    parents.delete('');
+    await eachAtOnce([...parents], (parent) => fs.createDirectory(`${directory.path}/${parent}`));
+    const putInPlace = async (path: string) => {
       const from = `${staging.path}/${path}`;
-      let bytes: Uint8Array;
-      try {
-        bytes = await fs.readFile(from);
-      } catch (error) {
-        // Already put in place by an earlier, interrupted finish.
-        if (error instanceof FileSystemError && error.code === 'notFound') continue;
-        throw error;
-      }
-      const to = `${directory.path}/${path}`;
-      await fs.createFile(to);
-      await fs.writeFile(to, bytes);
-      await fs.remove(from);
-    }
-    for (const path of commit.remove) await fs.remove(`${directory.path}/${path}`);
+      await fs.move(from, `${directory.path}/${path}`).catch((error: unknown) => {
+        if (!isNotFound(error, from)) throw error;
+      });
+    };
+    await eachAtOnce(commit.copy.slice(0, -1), putInPlace);
+    const last = commit.copy.at(-1);
+    if (last !== undefined) await putInPlace(last);
+    await eachAtOnce(commit.remove, (path) => fs.remove(`${directory.path}/${path}`));
     await fs.remove(staging.path);
   }
 }

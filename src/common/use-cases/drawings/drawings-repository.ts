@@ -21,10 +21,12 @@ export class DrawingsRepository {
   /** Runs a read of the entity's files after finishing a save of it that was cut short. */
   readEntity<T>(directory: FsDirectory, read: () => Promise<T>): Promise<T> {
     const journal = this.saveJournal;
-    return journal.exclusive(directory, async () => {
-      await journal.recover(directory);
-      return read();
-    });
+    return journal.exclusive(directory, () =>
+      this.fileSystem.batch(async () => {
+        await journal.recover(directory);
+        return read();
+      }),
+    );
   }
 
   async getDrawingsDirectory(): Promise<FsDirectory> {

@@ -1,4 +1,4 @@
-import { FileSystem } from '../../file-system/file-system';
+import { FileSystem, FileSystemError } from '../../file-system/file-system';
 import type { FsFile } from '../../file-system/file-system-entity';
 import type { Bitmap } from '../../models/bitmap';
 import type { BitmapService } from '../bitmap/bitmap-service';
@@ -11,7 +11,11 @@ export class ReadBitmapFromFile {
   ) {}
 
   async call(file: FsFile): Promise<Bitmap | null> {
-    if ((await this.fileSystem.stat(file.path)) !== 'file') return null;
-    return this.bitmapService.decodeBitmap(await this.fileSystem.readFile(file.path));
+    // One look-up, not a test and then a read: a missing file (or a directory) is no image.
+    const bytes = await this.fileSystem.readFile(file.path).catch((error: unknown) => {
+      if (error instanceof FileSystemError && error.code !== 'exists') return null;
+      throw error;
+    });
+    return bytes && this.bitmapService.decodeBitmap(bytes);
   }
 }

@@ -1,5 +1,6 @@
 import { FileSystem } from '../../file-system/file-system';
-import type { FsDirectory } from '../../file-system/file-system-entity';
+import { eachAtOnce } from '../../file-system/each-at-once';
+import type { FsDirectory, FsFile } from '../../file-system/file-system-entity';
 import type { Drawing } from '../../models/drawing';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import type { DrawingsRepository } from './drawings-repository';
@@ -29,40 +30,44 @@ export class WriteDrawingToDirectory {
   }
 
   private async write(drawing: Drawing, directory: FsDirectory): Promise<void> {
+    await this.fileSystem.batch(() => this.writeStaged(drawing, directory));
+  }
+
+  private async writeStaged(drawing: Drawing, directory: FsDirectory): Promise<void> {
     const repository = this.drawingsRepository;
     const journal = repository.saveJournal;
     await journal.begin(directory);
     const staging = journal.staging(directory);
+    const relative = (file: FsFile) => journal.relativePath(directory, file);
     const cels = drawing.bitmaps.entries.map(({ bitmap, frameId, layerId }) => ({
       bitmap,
-      path: journal.relativePath(directory, repository.getBitmapFile(directory, frameId, layerId)),
+      path: relative(repository.getBitmapFile(directory, frameId, layerId)),
     }));
-    const writes = cels.map(({ bitmap, path }) =>
-      this.writeBitmapToFile.call(bitmap, staging.file(path)),
-    );
-    // Every write settles before the save fails, so that the next save never overlaps it.
-    for (const result of await Promise.allSettled(writes)) {
-      if (result.status === 'rejected') throw result.reason;
-    }
-    const copy = cels.map(({ path }) => path);
+    const thumbnailPath = relative(repository.getThumbnailBitmapFile(directory));
+    const metadataPath = relative(repository.getEntityMetadataFile(directory));
+    const writes: (() => Promise<void>)[] = [
+      ...cels.map(
+        ({ bitmap, path }) =>
+          () =>
+            this.writeBitmapToFile.call(bitmap, staging.file(path)),
+      ),
+      () =>
+        this.writeEntityMetadataToFile.call({
+          file: staging.file(metadataPath),
+          metadata: EntityMetadataDrawing.fromDrawing(drawing),
+        }),
+    ];
+    await eachAtOnce(writes, (write) => write());
     const thumbnail = await this.getDrawingThumbnail.call(drawing);
-    const thumbnailPath = journal.relativePath(
-      directory,
-      repository.getThumbnailBitmapFile(directory),
-    );
     if (thumbnail !== null) {
       await this.writeBitmapToFile.call(thumbnail, staging.file(thumbnailPath));
-      copy.push(thumbnailPath);
     }
-    const metadataPath = journal.relativePath(
-      directory,
-      repository.getEntityMetadataFile(directory),
-    );
-    await this.writeEntityMetadataToFile.call({
-      file: staging.file(metadataPath),
-      metadata: EntityMetadataDrawing.fromDrawing(drawing),
-    });
-    copy.push(metadataPath);
+    // The metadata goes in place last.
+    const copy = [
+      ...cels.map(({ path }) => path),
+      ...(thumbnail !== null ? [thumbnailPath] : []),
+      metadataPath,
+    ];
     const remove = await this.filesToRemove(directory, drawing, new Set(copy));
     await journal.commit(directory, { copy, remove });
   }
@@ -81,16 +86,17 @@ export class WriteDrawingToDirectory {
     if ((await fs.stat(frames)) !== 'directory') return [];
     const listedFrames = new Set(drawing.frames.map((frame) => frame.id));
     const listedLayers = new Set(drawing.layers.map((layer) => `${layer.id}.png`));
-    const remove: string[] = [];
-    for (const frame of await fs.list(frames)) {
-      if (frame.kind !== 'directory' || !listedFrames.has(frame.name)) continue;
+    const frameDirectories = (await fs.list(frames)).filter(
+      (frame) => frame.kind === 'directory' && listedFrames.has(frame.name),
+    );
+    const perFrame = await eachAtOnce(frameDirectories, async (frame) => {
       const layers = `${frames}/${frame.name}/layers`;
-      if ((await fs.stat(layers)) !== 'directory') continue;
-      for (const layer of await fs.list(layers)) {
-        const path = `frames/${frame.name}/layers/${layer.name}`;
-        if (listedLayers.has(layer.name) && !keep.has(path)) remove.push(path);
-      }
-    }
-    return remove;
+      if ((await fs.stat(layers)) !== 'directory') return [];
+      return (await fs.list(layers))
+        .map((layer) => ({ layer, path: `frames/${frame.name}/layers/${layer.name}` }))
+        .filter(({ layer, path }) => listedLayers.has(layer.name) && !keep.has(path))
+        .map(({ path }) => path);
+    });
+    return perFrame.flat();
   }
 }
