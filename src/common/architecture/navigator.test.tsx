@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppNavigator, AppNavigatorHost, useCloseRoute } from './navigator';
+import { AppNavigator, AppNavigatorHost, useBackGuard, useCloseRoute } from './navigator';
 
 afterEach(cleanup);
 
@@ -106,5 +106,36 @@ describe('AppNavigator', () => {
     await expect(page!).resolves.toBe('saved');
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(['dialog']);
     act(() => navigator.pop());
+  });
+
+  test('a guarded page stays on the system back, gets its entry back and leaves when it says', async () => {
+    const navigator = renderHost();
+    const depth = () => (window.history.state as Record<string, number>)?.tavreloNavigatorDepth;
+    let leave: (() => void) | null = null;
+    function Guarded() {
+      const close = useCloseRoute<string>();
+      useBackGuard(() => (leave = () => close?.('left')));
+      return <p>guarded</p>;
+    }
+    let page: Promise<string | null>;
+    let dialog: Promise<string | null>;
+    act(() => {
+      page = navigator.push<string>(() => <Guarded />);
+      dialog = navigator.showDialog<string>(() => <p>dialog</p>);
+    });
+    // A dialog above the page goes as ever, without asking the page.
+    act(() => window.history.back());
+    await expect(dialog!).resolves.toBeNull();
+    expect(leave).toBeNull();
+    await waitFor(() => expect(depth()).toBe(1));
+
+    act(() => window.history.back());
+    await waitFor(() => expect(leave).not.toBeNull());
+    await waitFor(() => expect(depth()).toBe(1));
+    expect(screen.getByText('guarded')).toBeTruthy();
+    act(() => leave!());
+    await expect(page!).resolves.toBe('left');
+    await waitFor(() => expect(depth()).toBe(0));
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -15,6 +16,12 @@ import styles from './navigator.module.css';
 export type CloseRoute<T> = (result?: T | null) => void;
 
 export type RouteBuilder<T> = (close: CloseRoute<T>) => ReactNode;
+
+/**
+ * Takes over the system back action for a page: the page stays (its history entry comes back)
+ * and the guard leaves it on its own terms, or not at all.
+ */
+export type BackGuard = () => void;
 
 export interface NavigatorEntry {
   readonly id: number;
@@ -52,6 +59,7 @@ function depthOf(state: unknown): number {
  */
 export class AppNavigator {
   private stack: readonly NavigatorEntry[] = [];
+  private readonly backGuards = new Map<number, BackGuard>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private history: NavigatorHistory | null = null;
@@ -82,6 +90,14 @@ export class AppNavigator {
   /** Dismisses the top page or dialog with null. */
   pop(): void {
     this.top?.close(null);
+  }
+
+  /** Guards an open entry against the system back action until the returned function is called. */
+  guardBack(entry: NavigatorEntry, guard: BackGuard): () => void {
+    this.backGuards.set(entry.id, guard);
+    return () => {
+      if (this.backGuards.get(entry.id) === guard) this.backGuards.delete(entry.id);
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -123,6 +139,7 @@ export class AppNavigator {
         close: (result) => {
           if (!open) return;
           open = false;
+          this.backGuards.delete(entry.id);
           this.remove(entry);
           resolve((result ?? null) as T | null);
         },
@@ -148,8 +165,16 @@ export class AppNavigator {
     if (this.traversing) {
       this.traversing = false;
     } else {
-      // The user went back: dismiss everything above the entry now current, top first.
-      for (const entry of this.stack.slice(depth).reverse()) entry.close(null);
+      // The user went back: dismiss everything above the entry now current, top first, up to
+      // a guarded entry, which stays with the entries below it.
+      for (const entry of this.stack.slice(depth).reverse()) {
+        const guard = this.backGuards.get(entry.id);
+        if (guard) {
+          guard();
+          break;
+        }
+        entry.close(null);
+      }
     }
     this.syncHistory();
   }
@@ -181,6 +206,20 @@ const RouteContext = createContext<NavigatorEntry | null>(null);
 /** Closes the page or dialog this element is shown in; null on the home page. */
 export function useCloseRoute<T = unknown>(): CloseRoute<T> | null {
   return (useContext(RouteContext)?.close as CloseRoute<T> | undefined) ?? null;
+}
+
+/** While mounted, the system back action on this element's page calls `guard` instead. */
+export function useBackGuard(guard: BackGuard): void {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(RouteContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!navigator || !entry) return;
+    return navigator.guardBack(entry, () => latest.current());
+  }, [navigator, entry]);
 }
 
 /** The navigator of the nearest host, or null outside one. */
