@@ -1,19 +1,28 @@
 import type { SaveCurrentDrawing } from '../use_cases/saving/save-current-drawing';
 
 /**
- * The back action: saves, then closes the editor's own route, once however often it is asked
- * while the save runs. A failed save keeps the page open and lets the next press try again.
+ * The back action, from the page's button or the system's: saves, then closes the editor's own
+ * route, once however often it is asked while the save runs. A failed save keeps the page open,
+ * is reported once, and lets the next back action try again.
  */
 export class LeaveMainPage {
-  private leaving: Promise<void> | null = null;
+  private leaving: Promise<boolean> | null = null;
 
   constructor(private readonly saveCurrentDrawing: SaveCurrentDrawing) {}
 
-  call(closeRoute: () => void): Promise<void> {
-    this.leaving ??= this.saveCurrentDrawing.call().then(closeRoute, (error: unknown) => {
-      this.leaving = null;
-      throw error;
-    });
+  /** Resolves with whether the page was left. */
+  call(closeRoute: () => void, onFailed: (error: unknown) => void): Promise<boolean> {
+    this.leaving ??= this.saveCurrentDrawing.call().then(
+      () => {
+        closeRoute();
+        return true;
+      },
+      (error: unknown) => {
+        this.leaving = null;
+        onFailed(error);
+        return false;
+      },
+    );
     return this.leaving;
   }
 }

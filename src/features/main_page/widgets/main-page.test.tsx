@@ -57,21 +57,24 @@ describe('LeaveMainPage', () => {
 
   it('saves and closes its own page once, however often it is pressed meanwhile', async () => {
     const t = setUp();
-    const presses = [t.leave.call(t.pop), t.leave.call(t.pop), t.leave.call(t.pop)];
+    const failures: unknown[] = [];
+    const presses = [1, 2, 3].map(() => t.leave.call(t.pop, (e) => failures.push(e)));
     t.finish();
-    await Promise.all(presses);
-    expect([t.saves(), t.pops()]).toEqual([1, 1]);
+    expect(await Promise.all(presses)).toEqual([true, true, true]);
+    expect([t.saves(), t.pops(), failures]).toEqual([1, 1, []]);
   });
 
-  it('stays when the save fails, and tries again at the next press', async () => {
+  it('stays when the save fails, says so once, and tries again at the next press', async () => {
     const t = setUp();
-    const first = t.leave.call(t.pop);
+    const failures: unknown[] = [];
+    const first = [1, 2].map(() => t.leave.call(t.pop, (e) => failures.push(e)));
     t.finish(new Error('disk full'));
-    await expect(first).rejects.toThrow('disk full');
+    expect(await Promise.all(first)).toEqual([false, false]);
     expect(t.pops()).toBe(0);
-    const second = t.leave.call(t.pop);
+    expect(failures.map(String)).toEqual(['Error: disk full']);
+    const second = t.leave.call(t.pop, (e) => failures.push(e));
     t.finish();
-    await second;
-    expect([t.saves(), t.pops()]).toEqual([2, 1]);
+    expect(await second).toBe(true);
+    expect([t.saves(), t.pops(), failures.length]).toEqual([2, 1, 1]);
   });
 });

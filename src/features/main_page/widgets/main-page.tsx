@@ -7,6 +7,7 @@ import { showErrorDialog } from '../../../common/widgets/dialogs/standard-dialog
 import { useAbsoluteViewPadding } from '../../../common/widgets/layout/absolute-safe-area';
 import { EdgeInsets } from '../../../common/widgets/layout/edge-insets';
 import { SaveWhenHidden } from '../controllers/save-when-hidden';
+import { HistoryStore } from '../stores/history-store';
 import { SaveCurrentDrawing } from '../use_cases/saving/save-current-drawing';
 import { canvasPadding, screenOrientation } from '../utils/main-page-layout';
 import { toOpenableDrawing } from '../utils/openable-drawing';
@@ -65,8 +66,9 @@ class MainPageSession {
 }
 
 /**
- * Leaving the editor: hiding or closing the tab saves (queued with the autosave's saves); a pop of
- * the page saves too, started by the opener, or here when there is none.
+ * Leaving the editor: hiding or closing the tab saves (queued with the autosave's saves), and
+ * closing it asks first while an edit is not on disk; a pop of the page saves too, started by
+ * the opener, or here when there is none.
  */
 function MainPageLifecycle(props: { session: MainPageSession | null }) {
   const scope = useServiceLocator();
@@ -74,18 +76,27 @@ function MainPageLifecycle(props: { session: MainPageSession | null }) {
   useEffect(() => {
     const save = scope.call(SaveCurrentDrawing);
     const saveWhenHidden = scope.call(SaveWhenHidden);
+    const history = scope.call(HistoryStore);
     if (session !== null) session.save = save;
     const onVisibilityChange = () => {
       if (document.visibilityState === 'hidden') saveWhenHidden.call();
     };
     const onPageHide = () => saveWhenHidden.call();
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (!history.value.modifiedSinceLastSave) return;
+      // The browser asks the user; a save that still can succeed runs meanwhile.
+      void saveWhenHidden.call();
+      event.preventDefault();
+    };
     document.addEventListener('visibilitychange', onVisibilityChange);
     addEventListener('pagehide', onPageHide);
+    addEventListener('beforeunload', onBeforeUnload);
     let mounted = true;
     return () => {
       mounted = false;
       document.removeEventListener('visibilitychange', onVisibilityChange);
       removeEventListener('pagehide', onPageHide);
+      removeEventListener('beforeunload', onBeforeUnload);
       if (session !== null) return;
       // The development double mount unmounts and mounts again at once: only a real leave saves.
       queueMicrotask(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExistingServiceLocator } from '../../../../common/architecture/service-locator-provider';
 import type { Drawing } from '../../../../common/models/drawing';
 import { LoadingStore } from '../../../../common/stores/loading-store';
@@ -22,8 +22,10 @@ class GatedSave {
   readonly saved: Drawing[] = [];
   release: () => void = () => {};
   fail = false;
+  started = 0;
 
   async call(drawing: Drawing): Promise<void> {
+    this.started++;
     await new Promise<void>((resolve) => (this.release = resolve));
     if (this.fail) throw new Error('disk full');
     this.saved.push(drawing);
@@ -78,18 +80,32 @@ describe('MainBackButton', () => {
     expect(page.app.editor.call(HistoryStore).value.modifiedSinceLastSave).toBe(false);
   });
 
-  it('stays when the save fails, and a second press tries again', async () => {
-    const page = await openPage(true);
-    page.save.fail = true;
-    await press('Back');
-    page.save.release();
-    await flush();
-    expect(page.left()).toBe(false);
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    page.save.fail = false;
-    await press('Back');
-    page.save.release();
-    await flush();
-    expect(page.left()).toBe(true);
-  });
+  it.each<[string, () => Promise<void>]>([
+    ['its press', () => press('Back')],
+    ['the system back', async () => act(() => window.history.back())],
+  ])(
+    'on %s a failed save keeps the page, says so, and the next back tries again',
+    async (_, back) => {
+      const page = await openPage(true);
+      page.save.fail = true;
+      await back();
+      await vi.waitFor(() => expect(page.save.started).toBe(1));
+      page.save.release();
+      await flush();
+      expect(page.left()).toBe(false);
+      expect(page.app.navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+      expect(screen.getByText('Something went wrong. Try again later')).toBeTruthy();
+      act(() => page.app.navigator.pop());
+      await vi.waitFor(() => expect(depth()).toBe(1));
+      expect(page.app.editor.call(HistoryStore).value.modifiedSinceLastSave).toBe(true);
+      page.save.fail = false;
+      await back();
+      await vi.waitFor(() => expect(page.save.started).toBe(2));
+      page.save.release();
+      await vi.waitFor(() => expect(page.left()).toBe(true));
+      expect(page.save.saved[0]!.layers).toHaveLength(2);
+    },
+  );
 });
+
+const depth = () => (window.history.state as Record<string, number>)?.tavreloNavigatorDepth;
