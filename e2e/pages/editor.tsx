@@ -9,6 +9,8 @@ import { useServiceLocator } from '../../src/common/architecture/service-locator
 import { SettingsStore } from '../../src/common/stores/settings-store';
 import { Undo } from '../../src/features/main_page/use_cases/history/undo-redo';
 import { SelectFrame } from '../../src/features/main_page/use_cases/selection_sync/select-frame';
+import { SelectLayer } from '../../src/features/main_page/use_cases/selection_sync/select-layer';
+import { LayersStore } from '../../src/features/main_page/stores/layers-store';
 import { DrawingStore } from '../../src/features/main_page/stores/drawing-store';
 import { ViewSettingsStore } from '../../src/features/main_page/stores/view-settings-store';
 import { SetSelection } from '../../src/features/main_page/use_cases/clipboard/selection-commands';
@@ -110,6 +112,24 @@ const editorPage = {
     const store = editorScope!.call(ViewSettingsStore);
     store.setGridEnabled(grid);
     store.setOnionSkinEnabled(onionSkin);
+  },
+  selectLayer(index: number): void {
+    const layers = editorScope!.call(DrawingStore).value.layers;
+    editorScope!.call(SelectLayer).call(layers[index].id);
+  },
+  /** Shows or hides a layer as the layers dialog would, the selected one included. */
+  setLayerVisible(index: number, visible: boolean): void {
+    const layer = editorScope!.call(DrawingStore).value.layers[index];
+    const store = editorScope!.call(LayersStore);
+    const visibility = new Map(store.value.layersVisibility);
+    visibility.set(layer.id, visible);
+    store.add(store.value.copyWith({ layersVisibility: visibility }));
+  },
+  /** One cel's words as the open editor holds them, or null for an empty cel. */
+  openCel(frame: number, layer: number): number[] | null {
+    const drawing = editorScope!.call(DrawingStore).value;
+    const bitmap = drawing.bitmaps.getBitmap(drawing.frames[frame].id, drawing.layers[layer].id);
+    return bitmap === null ? null : Array.from(bitmap.pixels);
   },
   select(left: number, top: number, right: number, bottom: number): void {
     editorScope!

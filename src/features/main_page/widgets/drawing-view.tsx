@@ -13,6 +13,7 @@ import {
 import { DrawingViewController } from '../controllers/drawing-view-controller';
 import type { Size } from '../models/geometry';
 import { Tool } from '../models/tool';
+import { BufferStore } from '../stores/buffer-store';
 import { DrawingViewStore } from '../stores/drawing-view-store';
 import { ToolStore } from '../stores/tool-store';
 import type { BitmapStack } from '../use_cases/selection_sync/bitmap-stack';
@@ -21,6 +22,7 @@ import { ObserveOnionSkinBitmapStack } from '../use_cases/selection_sync/observe
 import { CanvasGeometry, canvasLayout } from './canvas-geometry';
 import { DrawingGestureDetector } from './drawing-gesture-detector';
 import { GaplessImage } from './gapless-image';
+import { composeLayers } from './layer-composition';
 import { Grid } from './grid';
 import { PasteView } from './paste-view';
 import { ReferenceImageView } from './reference-image-view';
@@ -139,7 +141,11 @@ export function DrawingView(props: { padding: EdgeInsets }) {
 
 const tileSize = 4;
 
-/** The canvas rectangle: shadow, rounded clip, checkerboard, onion skin, the layers bottom to top. */
+/**
+ * The canvas rectangle: shadow, rounded clip, checkerboard, onion skin, the layers bottom to top.
+ * The browser's compositor pays for every full-size canvas, so the layers below the selected one
+ * share as few canvases as keep each screen pixel unchanged, and so do the layers above it.
+ */
 function DrawingViewContent(props: { stack: BitmapStack; geometry: CanvasGeometry }) {
   const { stack, geometry } = props;
   const frame = useRef<HTMLDivElement>(null);
@@ -180,7 +186,11 @@ function DrawingViewContent(props: { stack: BitmapStack; geometry: CanvasGeometr
     [geometry],
   );
 
-  const layers: Bitmap[] = [...stack].reverse();
+  // The working copy is the selected layer's picture: its own canvas, redrawn with each stroke.
+  const working = useServiceLocator().call(BufferStore).value.bitmap;
+  const selected = stack.indexOf(working);
+  const below = useComposedLayers(selected < 0 ? stack : stack.slice(selected + 1));
+  const above = useComposedLayers(selected < 0 ? [] : stack.slice(0, selected));
   return (
     <div ref={frame} className={styles.canvas} data-canvas="">
       <div
@@ -189,8 +199,12 @@ function DrawingViewContent(props: { stack: BitmapStack; geometry: CanvasGeometr
         style={tileReady ? { backgroundImage: `url("${assetUrl(backgroundTileAsset)}")` } : {}}
       />
       <OnionSkin />
-      {layers.map((bitmap, index) => (
-        <GaplessImage key={index} bitmap={bitmap} />
+      {below.map((bitmap, index) => (
+        <GaplessImage key={`below ${index}`} bitmap={bitmap} />
+      ))}
+      {selected >= 0 && <GaplessImage key="selected" bitmap={working} />}
+      {above.map((bitmap, index) => (
+        <GaplessImage key={`above ${index}`} bitmap={bitmap} />
       ))}
     </div>
   );
@@ -203,12 +217,28 @@ function DrawingViewContent(props: { stack: BitmapStack; geometry: CanvasGeometr
 function OnionSkin() {
   const scope = useServiceLocator();
   const stack = useBitmapStack(scope.call(ObserveOnionSkinBitmapStack));
+  const pictures = useComposedLayers(stack ?? []);
   if (stack === null) return null;
   return (
     <div className={styles.onionSkin} data-onion-skin="">
-      {[...stack].reverse().map((bitmap, index) => (
+      {pictures.map((bitmap, index) => (
         <GaplessImage key={index} bitmap={bitmap} />
       ))}
     </div>
   );
+}
+
+/**
+ * The pictures that show a run of layers (top first, as in a stack) with the fewest canvases,
+ * bottom first; composed again only when a layer of the run is another bitmap.
+ */
+function useComposedLayers(layers: BitmapStack): readonly Bitmap[] {
+  const [composed, setComposed] = useState(() => ({
+    layers,
+    pictures: composeLayers([...layers].reverse()),
+  }));
+  if (sameBitmaps(composed.layers, layers)) return composed.pictures;
+  const next = { layers, pictures: composeLayers([...layers].reverse()) };
+  setComposed(next);
+  return next.pictures;
 }
