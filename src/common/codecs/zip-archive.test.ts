@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deflateSync, unzipSync, zipSync } from 'fflate';
 import { crc32 } from './crc32';
 import { ZipFormatError, ZipReader, writeZip } from './zip-archive';
+import { sharedEntryZip } from './test-support/hostile-archives';
 
 const text = (value: string) => new TextEncoder().encode(value);
 const moment = new Date(2026, 11, 21, 16, 45, 58);
@@ -92,11 +93,31 @@ describe('ZipReader', () => {
     expect(() => reader.read(reader.entries[0])).toThrow(/larger than declared/);
   });
 
+  it('checks a header inflating a few KiB of an entry, and counts them against the budget', () => {
+    const reader = new ZipReader(
+      writeZip([{ name: 'zeros', data: new Uint8Array(16 << 20) }]),
+      1 << 20,
+    );
+    expect(reader.readPrefix(reader.entries[0], 33)).toEqual(new Uint8Array(33));
+    const spent = (1 << 20) - reader.remainingBytes;
+    expect(spent).toBeGreaterThanOrEqual(33);
+    expect(spent).toBeLessThan(128 << 10);
+  });
+
   it.each([
     ['empty input', new Uint8Array(0)],
     ['not an archive', text('hello, this is not a zip file at all')],
     ['cut off', writeZip([{ name: 'a', data: text('abc') }]).subarray(0, 40)],
   ])('refuses %s', (_, bytes) => {
     expect(() => new ZipReader(bytes, 1 << 20)).toThrow(ZipFormatError);
+  });
+
+  it('refuses records that share one entry or reach into the central directory', () => {
+    expect(() => new ZipReader(sharedEntryZip(2, 1000), 1 << 30)).toThrow(/entries overlap/);
+    const bytes = writeZip([{ name: 'a', data: text('abc') }]);
+    const view = new DataView(bytes.buffer);
+    const central = view.getUint32(bytes.length - 6, true);
+    view.setUint32(central + 20, view.getUint32(central + 20, true) + 30, true);
+    expect(() => new ZipReader(bytes, 1 << 30)).toThrow(/central directory/);
   });
 });

@@ -100,8 +100,10 @@ export function writeZip(
 }
 
 /**
- * Reads an archive through its central directory. Content is inflated on request, in small
- * steps, and never beyond the declared size of the entry or the reader's remaining budget.
+ * Reads an archive through its central directory, which may not let two records share or
+ * overlap their bytes. Content is inflated on request, in small steps, and never beyond the
+ * declared size of the entry or the reader's remaining budget; every byte inflated counts
+ * against that budget, the ones a header check inflates past the header included.
  */
 export class ZipReader {
   readonly entries: readonly ZipEntry[];
@@ -115,6 +117,11 @@ export class ZipReader {
     this.remaining = maxInflatedBytes;
   }
 
+  /** What the budget still allows. */
+  get remainingBytes(): number {
+    return this.remaining;
+  }
+
   /**
    * The whole content, which must match its recorded CRC-32: a damaged archive is refused rather
    * than read with a missing or changed image.
@@ -122,7 +129,6 @@ export class ZipReader {
   read(entry: ZipEntry): Uint8Array {
     if (entry.size > this.remaining) throw new ZipFormatError('archive content too large');
     const content = this.inflate(entry, entry.size, false);
-    this.remaining -= content.length;
     if (crc32(content) !== entry.crc) {
       throw new ZipFormatError(`CRC-32 mismatch in ${JSON.stringify(entry.name)}`);
     }
@@ -130,15 +136,11 @@ export class ZipReader {
   }
 
   /**
-   * Up to the first `length` bytes of the content, inflating no further, so a header can be
-   * checked before the entry is inflated whole. Counts against the budget like a read.
+   * Up to the first `length` bytes of the content, inflating little further, so a header can be
+   * checked before the entry is inflated whole.
    */
   readPrefix(entry: ZipEntry, length: number): Uint8Array {
-    const wanted = Math.min(length, entry.size);
-    if (wanted > this.remaining) throw new ZipFormatError('archive content too large');
-    const content = this.inflate(entry, wanted, true);
-    this.remaining -= content.length;
-    return content;
+    return this.inflate(entry, Math.min(length, entry.size), true);
   }
 
   private inflate(entry: ZipEntry, limit: number, prefix: boolean): Uint8Array {
@@ -147,22 +149,44 @@ export class ZipReader {
     const data = this.bytes.subarray(entry.dataOffset, end);
     if (entry.method === 0) {
       if (entry.compressedSize !== entry.size) throw new ZipFormatError('stored size mismatch');
+      this.spend(limit);
       return data.slice(0, limit);
     }
-    if (entry.method === 8) return inflateBounded(data, limit, prefix);
+    if (entry.method === 8)
+      return inflateBounded(data, limit, prefix, (bytes) => this.spend(bytes));
     throw new ZipFormatError(`unsupported compression method ${entry.method}`);
+  }
+
+  private spend(bytes: number): void {
+    if (bytes > this.remaining) throw new ZipFormatError('archive content too large');
+    this.remaining -= bytes;
   }
 }
 
+/** Compressed bytes given to the inflater at once when the whole entry is wanted. */
 const INFLATE_STEP = 16 * 1024;
+/**
+ * The same for a header check: deflate expands at most about 1032 times, so one step of 64
+ * bytes inflates at most about 64 KiB, however much more the entry holds.
+ */
+const PREFIX_INFLATE_STEP = 64;
 
-/** At most `limit` bytes; more fails, unless only a `prefix` of that length is wanted. */
-function inflateBounded(data: Uint8Array, limit: number, prefix = false): Uint8Array {
+/**
+ * At most `limit` bytes; more fails, unless only a `prefix` of that length is wanted. Each
+ * inflated chunk is first passed to `spend`, which may refuse it.
+ */
+function inflateBounded(
+  data: Uint8Array,
+  limit: number,
+  prefix: boolean,
+  spend: (bytes: number) => void,
+): Uint8Array {
   const chunks: Uint8Array[] = [];
   let total = 0;
   let done = false;
   const inflate = new Inflate((chunk, final) => {
     if (done) return;
+    spend(chunk.length);
     if (prefix && total + chunk.length >= limit) {
       chunks.push(chunk.subarray(0, limit - total));
       total = limit;
@@ -174,9 +198,11 @@ function inflateBounded(data: Uint8Array, limit: number, prefix = false): Uint8A
     if (chunk.length > 0) chunks.push(chunk);
     done = final;
   });
+  const step = prefix ? PREFIX_INFLATE_STEP : INFLATE_STEP;
   try {
-    for (let start = 0; start < data.length && !done; start += INFLATE_STEP) {
-      const stop = Math.min(start + INFLATE_STEP, data.length);
+    if (prefix && limit === 0) return new Uint8Array(0);
+    for (let start = 0; start < data.length && !done; start += step) {
+      const stop = Math.min(start + step, data.length);
       inflate.push(data.subarray(start, stop), stop === data.length);
     }
     if (data.length === 0) inflate.push(new Uint8Array(0), true);
@@ -206,6 +232,7 @@ function readCentralDirectory(bytes: Uint8Array): ZipEntry[] {
   if (centralOffset + centralSize > bytes.length) throw new ZipFormatError('bad central directory');
   const names = new TextDecoder('utf-8', { fatal: true });
   const entries: ZipEntry[] = [];
+  const spans: [start: number, end: number][] = [];
   let position = centralOffset;
   for (let i = 0; i < count; i++) {
     if (position + 46 > bytes.length || view.getUint32(position, true) !== CENTRAL_HEADER) {
@@ -253,6 +280,7 @@ function readCentralDirectory(bytes: Uint8Array): ZipEntry[] {
       30 +
       view.getUint16(localOffset + 26, true) +
       view.getUint16(localOffset + 28, true);
+    spans.push([localOffset, dataOffset + compressedSize]);
     entries.push({
       name,
       method,
@@ -264,7 +292,23 @@ function readCentralDirectory(bytes: Uint8Array): ZipEntry[] {
     });
     position = next;
   }
+  checkSpans(spans, centralOffset);
   return entries;
+}
+
+/**
+ * Refuses records that share or overlap their bytes, or reach into the central directory: a
+ * crafted archive can make thousands of records name one large entry, multiplying what a
+ * reader inflates far beyond the file's own size.
+ */
+function checkSpans(spans: [start: number, end: number][], centralOffset: number): void {
+  spans.sort((a, b) => a[0] - b[0]);
+  let free = 0;
+  for (const [start, end] of spans) {
+    if (start < free) throw new ZipFormatError('archive entries overlap');
+    free = end;
+  }
+  if (free > centralOffset) throw new ZipFormatError('entry runs into the central directory');
 }
 
 function findEndOfCentralDirectory(view: DataView): number {
