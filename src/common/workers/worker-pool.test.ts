@@ -69,8 +69,8 @@ class FakeWorker implements PoolWorker {
     if (starts) serveJobs(this.scope, jobs);
   }
 
-  postMessage(request: JobRequest): void {
-    const data = structuredClone(request);
+  postMessage(request: JobRequest, transfer: Transferable[] = []): void {
+    const data = structuredClone(request, { transfer });
     queueMicrotask(() => {
       if (this.terminated || this.closed) return;
       if (data.name === 'crash') {
@@ -227,6 +227,52 @@ describe('WorkerPool', () => {
     await expect(silent.run('double', Uint8Array.of(1))).rejects.toThrow(
       /cannot start: A bitmap worker did not start in time/,
     );
+  });
+
+  test('a job waiting for a starting or busy worker gets the arrays as they were at run()', async () => {
+    /** Holds every request until the test answers it, echoing the bytes it received. */
+    class HeldWorker implements PoolWorker {
+      onmessage: ((event: MessageEvent<JobReply | WorkerNotice>) => void) | null = null;
+      onerror: ((event: ErrorEvent) => void) | null = null;
+      onmessageerror: ((event: MessageEvent) => void) | null = null;
+      readonly held: JobRequest[] = [];
+      start(): void {
+        this.onmessage?.({ data: { notice: 'ready' } } as MessageEvent<WorkerNotice>);
+      }
+      postMessage(request: JobRequest, transfer: Transferable[] = []): void {
+        this.held.push(structuredClone(request, { transfer }));
+      }
+      answer(): void {
+        const request = this.held.shift()!;
+        const result = Array.from(request.args[0] as Uint8Array);
+        this.onmessage?.({ data: { id: request.id, ok: true, result } } as MessageEvent<JobReply>);
+      }
+      terminate(): void {}
+    }
+    let worker: HeldWorker | null = null;
+    const held = new WorkerPool<typeof jobs>(() => (worker = new HeldWorker()), 1);
+    // One bitmap reused for every job, as a caller encoding several frames in turn might.
+    const bitmap = new Uint8Array(4);
+    const results: Promise<unknown>[] = [];
+    const runWith = (fill: number) => {
+      bitmap.fill(fill);
+      results.push(held.run('double', bitmap));
+    };
+    runWith(1); // the worker is still starting
+    runWith(2);
+    worker!.start();
+    runWith(3); // the worker is busy with the first
+    runWith(4);
+    bitmap.fill(9);
+    for (let i = 0; i < 4; i++) {
+      await tick();
+      worker!.answer();
+    }
+    expect(await Promise.all(results)).toEqual(
+      [1, 2, 3, 4].map((fill) => [fill, fill, fill, fill]),
+    );
+    // The caller's array is its own still: nothing was moved out of it.
+    expect(Array.from(bitmap)).toEqual([9, 9, 9, 9]);
   });
 
   test('disposing rejects what is queued and running', async () => {

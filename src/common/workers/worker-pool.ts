@@ -8,6 +8,7 @@ import {
   type JobRunner,
   type JobTable,
   type WorkerNotice,
+  transferablesOf,
 } from './job-protocol';
 
 /** One worker per processor but the one that runs the user interface, and never none. */
@@ -45,7 +46,7 @@ export class WorkerLostError extends Error {
 
 /** The part of a `Worker` the pool uses. */
 export interface PoolWorker {
-  postMessage(message: JobRequest): void;
+  postMessage(message: JobRequest, transfer?: Transferable[]): void;
   terminate(): void;
   onmessage: ((event: MessageEvent<JobReply | WorkerNotice>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
@@ -59,7 +60,9 @@ export interface WorkerPoolOptions {
 }
 
 interface PendingJob {
-  readonly request: JobRequest;
+  request: JobRequest;
+  /** The buffers of the pool's own copy of the arguments, moved to the worker with them. */
+  transfer: ArrayBuffer[];
   readonly inputBytes: number;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: Error) => void;
@@ -77,8 +80,10 @@ interface Slot {
  * Up to `size` workers with a first-in first-out queue; each worker runs one job at a time.
  * Workers start on demand: the first when a job arrives (or `warmUp` is called), another only
  * while jobs wait and no worker is still starting, so the script is fetched once and then comes
- * from the cache. Arguments are copied into the worker (nothing transferred, so the caller keeps
- * its buffers); results come back transferred.
+ * from the cache. Arguments are copied when `run` is called, so the caller keeps its buffers and
+ * may change them at once: a job posted at once is copied by `postMessage`, and a job that must
+ * wait is copied as it joins the queue and its copy later moved to the worker. Results come back
+ * transferred.
  *
  * A job that throws rejects alone. A job past its time limit, or whose worker dies or closes
  * itself, rejects with `JobTimeoutError` or `WorkerLostError`, and its worker is terminated and
@@ -107,14 +112,30 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
   run<N extends keyof J & string>(name: N, ...args: JobArgs<J, N>): Promise<JobResult<J, N>> {
     if (this.disposed) return Promise.reject(new Error('The worker pool has been disposed'));
     return new Promise((resolve, reject) => {
-      this.queue.push({
+      const job: PendingJob = {
         request: { id: this.nextId++, name, args },
+        transfer: [],
         inputBytes: arrayBytesOf(args),
         resolve: resolve as (value: unknown) => void,
         reject,
-      });
+      };
+      this.queue.push(job);
       this.dispatch();
+      if (this.queue.at(-1) === job) this.copyArguments(job);
     });
+  }
+
+  /** A waiting job must not see what its caller writes into the arrays it was given. */
+  private copyArguments(job: PendingJob): void {
+    try {
+      const args = structuredClone(job.request.args);
+      job.request = { ...job.request, args };
+      job.transfer = transferablesOf(args);
+    } catch (error) {
+      // Arguments that cannot be cloned fail this job only, as they would when posted.
+      this.queue.pop();
+      job.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   /** Starts the first worker ahead of any job, e.g. when the browser is idle after start-up. */
@@ -241,7 +262,7 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
       const busy = slot;
       busy.job = job;
       try {
-        busy.worker.postMessage(job.request);
+        busy.worker.postMessage(job.request, job.transfer);
       } catch (error) {
         // Arguments that cannot be cloned fail this job only.
         busy.job = null;
