@@ -22,6 +22,21 @@ export const MAX_MIGRATION_INFLATED_BYTES = 512 * 1024 * 1024;
 /** The pixels a migration archive's images may decode to in all. */
 export const MAX_MIGRATION_PIXELS = 2 ** 27;
 
+/**
+ * The longest title or frame or layer name read from an archive, in UTF-16 code units: what the
+ * name dialogs let a user type. A longer one is cut rather than refused, so the drawing still
+ * comes in; a title of a megabyte would otherwise reach every list, dialog and file name.
+ */
+export const MAX_ARCHIVE_NAME_LENGTH = 64;
+
+/** `text` cut to `MAX_ARCHIVE_NAME_LENGTH`, never between the halves of a surrogate pair. */
+export function boundName(text: string): string {
+  if (text.length <= MAX_ARCHIVE_NAME_LENGTH) return text;
+  const last = text.charCodeAt(MAX_ARCHIVE_NAME_LENGTH - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, MAX_ARCHIVE_NAME_LENGTH - (splitsPair ? 1 : 0));
+}
+
 /** Why an archive was refused; the cause, when there is one, is the underlying error. */
 export class DrawingArchiveError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {

@@ -4,7 +4,7 @@ import { ImageDecodeError } from './codec-image';
 import { readDrawingArchive } from './tav-archive-reader';
 import { fuzzInputs, fuzzSeeds, type FuzzFormat } from './test-support/fuzz-inputs';
 import { bitmapJobs } from '../workers/bitmap-jobs';
-import { readMigrationArchive } from '../use-cases/drawings/migration-archive';
+import { firstMigrationCursor, readMigrationBatch } from './migration-archive-reader';
 
 const PER_FORMAT = 300;
 /** Far more than any of these small inputs may take; a loop would pass it. */
@@ -16,8 +16,16 @@ async function outcome(format: FuzzFormat, bytes: Uint8Array): Promise<string> {
     if (format === 'tav') {
       readDrawingArchive(bytes, 64 << 20);
     } else if (format === 'migration') {
-      for (const entry of readMigrationArchive(bytes, { inflatedBytes: 64 << 20 })) {
-        if (!entry.name.endsWith('/')) entry.read();
+      const cursor = { ...firstMigrationCursor, inflatedBytes: 64 << 20 };
+      for (let at: typeof cursor | null = cursor; at;) {
+        const batch = readMigrationBatch(bytes, at);
+        for (const entry of batch.entries) {
+          if (!('error' in entry) || entry.name.endsWith('/')) continue;
+          // A failed entry keeps its error's name: a crash shows as a TypeError or RangeError.
+          if (/^(TypeError|RangeError)\b/.test(entry.error)) return `crashed: ${entry.error}`;
+          return 'refused';
+        }
+        at = batch.cursor;
       }
     } else {
       await bitmapJobs.decodeBitmapDurations(bytes);

@@ -91,6 +91,10 @@ export class PixelBudget {
     this.used += pixels;
     if (this.used > this.limit) throw new DrawingArchiveError(this.message);
   }
+
+  get remaining(): number {
+    return Math.max(0, this.limit - this.used);
+  }
 }
 
 /** The size a PNG's first bytes give, refusing anything that is not a PNG within a canvas. */

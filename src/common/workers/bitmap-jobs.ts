@@ -1,5 +1,6 @@
 import type { CodecImage } from '../codecs/codec-image';
 import type { GifImage } from '../codecs/gif-encoder';
+import type { MigrationCursor } from '../codecs/migration-archive-reader';
 import type { QuantizeOptions, QuantizedFrame } from '../codecs/gif-quantizer';
 import { sniffImageFormat } from '../codecs/image-format';
 import type { PngEncodeOptions } from '../codecs/png-encoder';
@@ -178,6 +179,12 @@ export const bitmapJobs = {
   async decodeDrawingArchive(bytes: Uint8Array, maxInflatedBytes: number) {
     const { readDrawingArchive } = await import('../codecs/tav-archive-reader');
     return readDrawingArchive(bytes, maxInflatedBytes);
+  },
+
+  /** The next batch of a migration archive's images, from the cursor on. */
+  async readMigrationBatch(bytes: Uint8Array, cursor: MigrationCursor) {
+    const { readMigrationBatch } = await import('../codecs/migration-archive-reader');
+    return readMigrationBatch(bytes, cursor);
   },
 
   /** GIF of frames already reduced to palette indices, each with its own colour table. */

@@ -9,7 +9,7 @@ import {
   MAX_MIGRATION_PIXELS,
 } from '../../codecs/archive-limits';
 import { DecodeDrawingArchive, DrawingArchiveError } from './decode-drawing-archive';
-import { readMigrationArchive } from './migration-archive';
+import { readMigrationBatch, firstMigrationCursor } from '../../codecs/migration-archive-reader';
 import { celEntryName } from './tav-archive';
 import { testId } from './test-support/storage';
 
@@ -103,9 +103,16 @@ describe('archives that cost far more than their size', () => {
     );
     expect(MAX_MIGRATION_PIXELS).toBe(2 ** 27);
     // The same rule at a budget of three such images, to keep the test quick.
-    const entries = readMigrationArchive(bytes, { pixels: 3 * 2048 * 2048 });
-    for (const entry of entries.slice(0, -1)) expect(entry.read().bitmap.width).toBe(2048);
-    expect(() => entries.at(-1)!.read()).toThrow(/too many pixels/);
+    const { entries } = readMigrationBatch(bytes, {
+      ...firstMigrationCursor,
+      pixels: 3 * 2048 * 2048,
+    });
+    expect(entries.map((entry) => ('error' in entry ? entry.error : entry.bitmap.width))).toEqual([
+      2048,
+      2048,
+      2048,
+      expect.stringMatching(/too many pixels/),
+    ]);
   });
 });
 

@@ -17,7 +17,7 @@ import { GetBitmapColors } from './get-bitmap-colors';
 import { Import } from './import';
 import { ImportDrawing } from './import-drawing';
 import { ImportImage } from './import-image';
-import { ImportMigration } from './import-migration';
+import { ImportMigration, readMigrationBatchOn } from './import-migration';
 import { ImportDrawingError } from './import-results';
 import {
   apngOf,
@@ -77,7 +77,12 @@ async function build() {
     s.call(PathStore),
     s.call(DecodeDrawingArchive),
     importImage,
-    new ImportMigration(s.call(PathStore), s.call(SaveDrawing), s.call(UuidGenerator)),
+    new ImportMigration(
+      s.call(PathStore),
+      s.call(SaveDrawing),
+      s.call(UuidGenerator),
+      readMigrationBatchOn(s.call(BitmapService).jobs),
+    ),
     s.call(AppAnalytics),
     s.call(FilePicker),
   );

@@ -23,6 +23,7 @@ import {
   pickedFile,
   pngOf,
 } from './test-support/import-fixtures';
+import { sharedEntryZip } from '../../../../common/codecs/test-support/hostile-archives';
 
 class QueuedFilePicker extends FilePicker {
   readonly queue: (readonly PickedFile[])[] = [];
@@ -50,6 +51,19 @@ async function setUp() {
   /** Waits for the top dialog and reads the text of an error dialog, or answers an import dialog. */
   const dialogTitles: string[] = [];
   return { ...gallery, picker, run, dialogTitles };
+}
+
+/** An importer that keeps the errors it would show. */
+function importerKeepingErrors(t: Awaited<ReturnType<typeof setUp>>) {
+  const errors: ImportDrawingError[] = [];
+  const importer = new Import(
+    t.scope.call(LoadingStore),
+    t.scope.call(ImportDrawing),
+    t.scope.call(SaveDrawing),
+    t.scope.call(OpenDrawing),
+    async (_context, error) => void errors.push(error),
+  );
+  return { importer, errors };
 }
 
 const settings = (overrides: Partial<ImportImageDialogResult> = {}): ImportImageDialogResult => ({
@@ -180,6 +194,17 @@ describe('Import', () => {
     expect(t.opened).toHaveLength(0);
   });
 
+  test('a migration of 400 records sharing one 16 MiB entry is refused at once, storing nothing', async () => {
+    const t = await setUp();
+    const { importer, errors } = importerKeepingErrors(t);
+    t.picker.queue.push([pickedFile('backup.tavmigration.zip', sharedEntryZip())]);
+    const started = performance.now();
+    await importer.call(t.context);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(errors).toEqual([ImportDrawingError.migrationError]);
+    expect(t.titles()).toEqual([]);
+  });
+
   test.each([
     ['a cancelled picker', [] as PickedFile[]],
     [
@@ -202,14 +227,7 @@ describe('Import', () => {
 
   test('several files are saved without opening; a text file among them is reported once', async () => {
     const t = await setUp();
-    const errors: ImportDrawingError[] = [];
-    const importer = new Import(
-      t.scope.call(LoadingStore),
-      t.scope.call(ImportDrawing),
-      t.scope.call(SaveDrawing),
-      t.scope.call(OpenDrawing),
-      async (_context, error) => void errors.push(error),
-    );
+    const { importer, errors } = importerKeepingErrors(t);
     const png = pngOf(4, 4, () => [9, 9, 9, 255]);
     t.picker.queue.push([
       pickedFile('a.png', png),

@@ -14,7 +14,7 @@ import { GetBitmapColors } from './get-bitmap-colors';
 import { Import } from './import';
 import { ImportDrawing } from './import-drawing';
 import { ImportImage } from './import-image';
-import { ImportMigration } from './import-migration';
+import { ImportMigration, readMigrationBatchOn } from './import-migration';
 
 /** The gallery's import use cases, in order; the import button calls `ImportDrawings`. */
 export function registerImportUseCases(locator: ServiceLocator): void {
@@ -47,7 +47,13 @@ export function registerImportUseCases(locator: ServiceLocator): void {
   );
   locator.register(
     ImportMigration,
-    (s) => new ImportMigration(s.call(PathStore), s.call(SaveDrawing), s.call(UuidGenerator)),
+    (s) =>
+      new ImportMigration(
+        s.call(PathStore),
+        s.call(SaveDrawing),
+        s.call(UuidGenerator),
+        readMigrationBatchOn(s.call(BitmapService).jobs),
+      ),
   );
   locator.register(
     Import,
