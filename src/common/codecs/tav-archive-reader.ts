@@ -5,6 +5,7 @@ import { ZipReader, type ZipEntry } from './zip-archive';
 import { parseStrictJson } from '../file-system/strict-json';
 import { Bitmap } from '../models/bitmap';
 import { EntityMetadataDrawing } from '../models/entity-metadata';
+import { checkDrawingMemory } from '../models/drawing-memory';
 import {
   celEntryName,
   DrawingArchiveError,
@@ -141,6 +142,11 @@ function checkMetadata(metadata: EntityMetadataDrawing): void {
     throw new DrawingArchiveError(
       `${frames.length} frames × ${layers.length} layers exceed ${MAX_ARCHIVE_CELS} cels`,
     );
+  }
+  try {
+    checkDrawingMemory(metadata);
+  } catch (error) {
+    throw new DrawingArchiveError((error as Error).message, { cause: error });
   }
   const ids = [metadata.id, ...frames.map((frame) => frame.id), ...layers.map((layer) => layer.id)];
   const bad = ids.find((id) => !UUID.test(id));

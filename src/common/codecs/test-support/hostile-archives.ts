@@ -62,7 +62,7 @@ const gridId = (n: number) => `${n.toString(16).padStart(8, '0')}-1dd2-11b2-8000
 export function emptyGridTav(
   frames = 256,
   layers = 256,
-  side = 256,
+  side = 128,
   title = 'Grid',
 ): Uint8Array {
   const metadata = {

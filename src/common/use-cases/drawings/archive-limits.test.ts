@@ -11,7 +11,15 @@ import {
 import { DecodeDrawingArchive, DrawingArchiveError } from './decode-drawing-archive';
 import { readMigrationBatch, firstMigrationCursor } from '../../codecs/migration-archive-reader';
 import { celEntryName } from './tav-archive';
-import { testId } from './test-support/storage';
+import { createStorageScope, testId } from './test-support/storage';
+import { emptyGridTav } from '../../codecs/test-support/hostile-archives';
+import { DrawingTooLargeError, MAX_DRAWING_MEMORY_BYTES } from '../../models/drawing-memory';
+import { Drawing } from '../../models/drawing';
+import { DrawingBitmaps } from '../../models/drawing-bitmaps';
+import { SaveDrawing } from './save-drawing';
+import { GetDrawing } from './get-drawing';
+import { ReadBitmapFromFile } from './read-bitmap-from-file';
+import { DrawingsRepository } from './drawings-repository';
 
 const text = (value: string) => new TextEncoder().encode(value);
 
@@ -113,6 +121,62 @@ describe('archives that cost far more than their size', () => {
       2048,
       expect.stringMatching(/too many pixels/),
     ]);
+  });
+});
+
+describe('a vast grid of empty cels', () => {
+  it.each([
+    [128, 'refused'],
+    [64, 'read'],
+  ] as const)(
+    'a 3 KB archive of 256 frames × 256 layers on a %i² canvas is %s at once',
+    async (side, outcome) => {
+      const archive = emptyGridTav(256, 256, side);
+      expect(archive.length).toBeLessThan(4000);
+      const started = performance.now();
+      const result = new DecodeDrawingArchive(undefined, createInProcessBitmapJobRunner()).call(
+        [],
+        archive,
+      );
+      if (outcome === 'refused') {
+        await expect(result).rejects.toThrow(
+          new RegExp(`256 frames × 256 layers of ${side}x${side} would take .* more than`),
+        );
+        await expect(result).rejects.toBeInstanceOf(DrawingArchiveError);
+      } else {
+        // Exactly at the limit: 65,536 cels of 64² words.
+        expect(256 * 256 * side * side * 4).toBe(MAX_DRAWING_MEMORY_BYTES);
+        const drawing = await result;
+        expect([drawing.frames.length, drawing.layers.length]).toEqual([256, 256]);
+        expect(drawing.bitmaps.entries).toEqual([]);
+      }
+      expect(performance.now() - started).toBeLessThan(2000);
+    },
+  );
+
+  it('refuses to open such a drawing from the store before reading any cel', async () => {
+    const scope = createStorageScope();
+    const grid = await new DecodeDrawingArchive().call([], emptyGridTav(256, 256, 64));
+    // A drawing the store already holds, grown past the limit (as a file from elsewhere could be).
+    const tall = new Drawing(
+      grid.id,
+      [],
+      grid.title,
+      64,
+      128,
+      grid.frames,
+      grid.layers,
+      DrawingBitmaps.fromEntries([]),
+      grid.colors,
+    );
+    await scope.call(SaveDrawing).call(tall);
+    const started = performance.now();
+    const getDrawing = new GetDrawing(
+      scope.call(ReadBitmapFromFile),
+      scope.call(DrawingsRepository),
+    );
+    await expect(getDrawing.call([], tall.id)).rejects.toBeInstanceOf(DrawingTooLargeError);
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 });
 

@@ -2,6 +2,7 @@ import type { FsDirectory } from '../../file-system/file-system-entity';
 import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
+import { checkDrawingMemory } from '../../models/drawing-memory';
 import type { DrawingsRepository } from './drawings-repository';
 import { fitBitmapToSize } from '../../codecs/fit-bitmap';
 import type { ReadBitmapFromFile } from './read-bitmap-from-file';
@@ -34,6 +35,7 @@ export class GetDrawing {
     if (!(metadata instanceof EntityMetadataDrawing)) {
       throw new Error('metadata is not EntityMetadataDrawing');
     }
+    checkDrawingMemory(metadata);
     const cels = await Promise.all(
       metadata.frames.flatMap((frame) =>
         metadata.layers.map(async (layer) => ({
