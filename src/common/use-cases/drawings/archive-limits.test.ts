@@ -13,6 +13,7 @@ import { readMigrationBatch, firstMigrationCursor } from '../../codecs/migration
 import { celEntryName } from './tav-archive';
 import { createStorageScope, testId } from './test-support/storage';
 import { emptyGridTav } from '../../codecs/test-support/hostile-archives';
+import { MAX_ARCHIVE_NAME_LENGTH } from '../../codecs/archive-limits';
 import { DrawingTooLargeError, MAX_DRAWING_MEMORY_BYTES } from '../../models/drawing-memory';
 import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
@@ -177,6 +178,22 @@ describe('a vast grid of empty cels', () => {
     );
     await expect(getDrawing.call([], tall.id)).rejects.toBeInstanceOf(DrawingTooLargeError);
     expect(performance.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('long titles and names', () => {
+  it('cuts a title and frame and layer names to the name dialogs’ length', async () => {
+    const long = 'T'.repeat(10_000);
+    const entry = metadata(1, 1);
+    const record = JSON.parse(new TextDecoder().decode(entry.data));
+    record.title = long;
+    record.frames[0].name = `${'f'.repeat(63)}😀`;
+    record.layers[0].name = 'L'.repeat(2 ** 20);
+    const archive = writeZip([{ name: 'metadata.json', data: text(JSON.stringify(record)) }]);
+    const drawing = await new DecodeDrawingArchive().call([], archive);
+    expect(drawing.title).toBe('T'.repeat(MAX_ARCHIVE_NAME_LENGTH));
+    expect(drawing.frames[0].name).toBe('f'.repeat(63));
+    expect(drawing.layers[0].name).toBe('L'.repeat(MAX_ARCHIVE_NAME_LENGTH));
   });
 });
 

@@ -4,7 +4,7 @@ import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
-import { MAX_ARCHIVE_INFLATED_BYTES } from '../../codecs/archive-limits';
+import { boundName, MAX_ARCHIVE_INFLATED_BYTES } from '../../codecs/archive-limits';
 import type { DrawingArchiveData } from '../../codecs/tav-archive-reader';
 
 export {
@@ -19,7 +19,8 @@ export {
 /**
  * Reads a `tav` archive into a drawing that keeps the archive's id. The archive is outside
  * input: ids become path components only when UUID-shaped, sizes and content are bounded, and
- * every refusal rejects with a `DrawingArchiveError`. Given the bitmap jobs, the archive is read
+ * every refusal rejects with a `DrawingArchiveError`; a title or a frame or layer name longer than
+ * the name dialogs allow is cut to that length. Given the bitmap jobs, the archive is read
  * and its cels decoded on a worker, never on the user-interface thread.
  */
 export class DecodeDrawingArchive {
@@ -40,11 +41,11 @@ export class DecodeDrawingArchive {
     return new Drawing(
       metadata.id,
       path,
-      metadata.title,
+      boundName(metadata.title),
       metadata.width,
       metadata.height,
-      metadata.frames,
-      metadata.layers,
+      metadata.frames.map((frame) => frame.copyWith({ name: boundName(frame.name) })),
+      metadata.layers.map((layer) => layer.copyWith({ name: boundName(layer.name) })),
       DrawingBitmaps.fromEntries(
         data.cels.map(({ frameId, layerId, bitmap }) => ({
           frameId,
