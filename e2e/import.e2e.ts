@@ -6,6 +6,7 @@ import { encodePng } from '../src/common/codecs/png-encoder';
 import { encodeTavArchive } from '../src/common/use-cases/drawings/tav-archive';
 import { sampleDrawing } from '../src/common/use-cases/drawings/test-support/storage';
 import { gifOf } from '../src/features/gallery_page/use_cases/import/test-support/import-fixtures';
+import { emptyGridTav, sharedEntryZip } from '../src/common/codecs/test-support/hostile-archives';
 import { animationsSettled, openApp, type AppSession } from './app-page';
 
 const shots = 'test-results/import';
@@ -148,4 +149,60 @@ test('several files at once through the file input: frames and delays kept, a ta
     await page.goBack();
     await page.locator('[data-main-page]').waitFor({ state: 'detached' });
   }
+});
+
+test.each([
+  [
+    'a migration of 400 records sharing one 16 MiB entry',
+    'backup.tavmigration.zip',
+    sharedEntryZip,
+    'Failed to read migration archive',
+  ],
+  [
+    'a tav of 256 frames × 256 layers of empty cels',
+    'grid.tav',
+    emptyGridTav,
+    'Failed to read image file',
+  ],
+])('%s is refused at once, and the page keeps answering', async (_, name, bytes, message) => {
+  const before = (await storedDrawings()).length;
+  // The longest task and the longest gap between frames while the file is read.
+  await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number; longestGap: number; watching: boolean };
+    Object.assign(w, { longestTask: 0, longestGap: 0, watching: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        w.longestTask = Math.max(w.longestTask, entry.duration);
+    }).observe({ type: 'longtask' });
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.longestGap = Math.max(w.longestGap, now - last);
+      last = now;
+      if (w.watching) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  const started = Date.now();
+  await (
+    await chooser
+  ).setFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes()) }]);
+  const failure = page.getByRole('dialog').filter({ hasText: message });
+  await failure.waitFor();
+  const elapsed = Date.now() - started;
+  const { longestTask, longestGap } = await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number; longestGap: number; watching: boolean };
+    w.watching = false;
+    return { longestTask: w.longestTask, longestGap: w.longestGap };
+  });
+  // Without the bounds these took 15 to 40 s, in one task for the migration.
+  expect(elapsed).toBeLessThan(5000);
+  expect(longestTask).toBeLessThan(1000);
+  expect(longestGap).toBeLessThan(1000);
+  await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+  await page.screenshot({ path: `${shots}/hostile-${name}-phone.png` });
+  await page.keyboard.press('Escape');
+  await failure.waitFor({ state: 'detached' });
+  expect((await storedDrawings()).length).toBe(before);
 });
