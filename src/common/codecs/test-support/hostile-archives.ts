@@ -59,12 +59,7 @@ const gridId = (n: number) => `${n.toString(16).padStart(8, '0')}-1dd2-11b2-8000
  * A `tav` archive of `frames` × `layers` cels, none of them drawn, on a `side`² canvas: a few KB
  * that open as frames × layers × side² × 4 bytes of empty cels.
  */
-export function emptyGridTav(
-  frames = 256,
-  layers = 256,
-  side = 128,
-  title = 'Grid',
-): Uint8Array {
+export function emptyGridTav(frames = 256, layers = 256, side = 128, title = 'Grid'): Uint8Array {
   const metadata = {
     formatVersion: 1,
     id: gridId(1),
@@ -96,7 +91,7 @@ export function hugeHeaderJpeg(width = 4096, height = 4096): Uint8Array {
   const small = new Uint8Array(
     encodeJpeg({ width: 16, height: 16, data: new Uint8Array(16 * 16 * 4).fill(128) }, 50).data,
   );
-  for (let at = 2; at + 9 < small.length; ) {
+  for (let at = 2; at + 9 < small.length;) {
     if (small[at] !== 0xff) throw new Error('not a marker');
     const marker = small[at + 1];
     const length = (small[at + 2] << 8) | small[at + 3];
