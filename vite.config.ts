@@ -33,7 +33,9 @@ export default defineConfig({
       // The app registers the worker itself and decides when a new build takes over.
       injectRegister: false,
       registerType: 'prompt',
-      includeAssets: ['icons/apple-touch-icon-180.png', 'images/*.png'],
+      // The glob below already takes every icon and image of public/; the plugin's own lists of
+      // them would put each file in the precache twice.
+      includeManifestIcons: false,
       manifest: {
         id: './',
         name: 'Tavrelo',
@@ -56,8 +58,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, its chunks (catalogues, the bitmap worker and its codecs), fonts and icons.
-        globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest,json}'],
+        // The shell, its chunks (catalogues, the bitmap worker and its codecs, screens loaded on
+        // first use), fonts, icons and images; the plugin adds the manifest itself.
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg,json}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },
