@@ -89,7 +89,36 @@ test('after one visit the app starts again with no network', async () => {
     // Chromium reports a worker script as an aborted request beside the answer the cache gave;
     // anything that failed without such an answer is a miss.
     expect(failed.filter((url) => served.get(url) !== true)).toEqual([]);
+
+    // The screens that load on first use come from the cache too.
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Settings');
+    await page.getByText('Open source licenses').click();
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).textContent())
+      .toBe('Open source licenses');
+    await page.getByText(/^react-dom /).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Create' }).waitFor();
+    expect(failed.filter((url) => served.get(url) !== true)).toEqual([]);
   } finally {
     await context.setOffline(false);
   }
+});
+
+test('the precache lists each file once and every script the build made', async () => {
+  const sw = await (await app.page.request.get(new URL('sw.js', app.page.url()).href)).text();
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
+  const scripts = await app.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.includes('/assets/') && path.endsWith('.js')),
+  );
+  expect(scripts.length).toBeGreaterThan(3);
+  for (const script of scripts) expect(urls).toContain(script.slice(script.indexOf('assets/')));
 });

@@ -77,9 +77,12 @@ describe('start-up prompts', () => {
     const preferences = { changelogShownForBuildNumber: 99 };
     const first = renderApp({ preferences });
     await afterFirstFrame();
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    // The dialogs load on first use.
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByText("What's new in Tavrelo")).toBeTruthy();
     act(() => first.navigator.top!.close(null));
+    // A suggestion wrongly started would have its dialog's module by now.
+    await import('../features/ios_suggestion_dialog/ios-suggestion-dialog');
     await afterFirstFrame();
     // Closing it does not bring the suggestion into this start.
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
@@ -90,7 +93,7 @@ describe('start-up prompts', () => {
 
     renderApp({ preferences: stored });
     await afterFirstFrame();
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByText('💡 Did you know?')).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ServiceLocator } from '../common/architecture/service-locator';
+import type { UiContext } from '../common/architecture/ui-context';
 import { ServiceLocatorProvider } from '../common/architecture/service-locator-provider';
 import { FileImageCache } from '../common/file-system/file-image-cache';
 import { FileSystem } from '../common/file-system/file-system';
@@ -72,9 +73,6 @@ import {
   DeviceOrientationReader,
 } from '../common/widgets/layout/device-orientation';
 import { ObserveDeviceOrientation } from '../common/widgets/layout/observe-device-orientation';
-import { showChangelogDialog } from '../features/changelog_dialog/changelog-dialog';
-import { showFeedbackDialog } from '../features/feedback_dialog/feedback-dialog';
-import { showIosSuggestionDialog } from '../features/ios_suggestion_dialog/ios-suggestion-dialog';
 import { registerClipboardStore } from '../features/main_page/use_cases/clipboard/clipboard-store';
 import { GetFileNameFromTitle } from '../features/main_page/use_cases/export/get-file-name-from-title';
 import {
@@ -87,7 +85,23 @@ import {
   GetShareDirectory,
   GetShareFile,
 } from '../features/main_page/use_cases/export/share-directory';
-import { OpenSettingsPage } from '../features/settings_page/settings-page-route';
+import { OpenSettingsPage } from '../features/settings_page/open-settings-page';
+
+// The start's and the menus' dialogs load when first shown, not with the gallery.
+async function showChangelogDialog(context: UiContext) {
+  const dialog = await import('../features/changelog_dialog/changelog-dialog');
+  return dialog.showChangelogDialog(context);
+}
+
+async function showIosSuggestionDialog(context: UiContext) {
+  const dialog = await import('../features/ios_suggestion_dialog/ios-suggestion-dialog');
+  return dialog.showIosSuggestionDialog(context);
+}
+
+async function showFeedbackDialog(context: UiContext) {
+  const dialog = await import('../features/feedback_dialog/feedback-dialog');
+  return dialog.showFeedbackDialog(context);
+}
 
 /** What the start routine prepares for the root scope; the optional ones default to the browser's. */
 export interface CommonServices {

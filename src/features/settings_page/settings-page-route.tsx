@@ -10,10 +10,3 @@ export function SettingsPageRoute() {
 export async function pushSettingsPage(context: UiContext): Promise<void> {
   await context.navigator.push<void>(() => <SettingsPageRoute />);
 }
-
-/** What the gallery's settings option runs. */
-export class OpenSettingsPage {
-  call(context: UiContext): Promise<void> {
-    return pushSettingsPage(context);
-  }
-}

@@ -1,6 +1,5 @@
 import type { Drawing } from '../../models/drawing';
 import type { BitmapService } from '../bitmap/bitmap-service';
-import { encodeTavArchive } from './tav-archive';
 
 /**
  * The bytes of a drawing's `tav` archive; the export settings are not read. The cels are encoded
@@ -9,7 +8,9 @@ import { encodeTavArchive } from './tav-archive';
 export class EncodeExportTav {
   constructor(private readonly bitmapService: BitmapService) {}
 
-  call(drawing: Drawing, _settings?: unknown): Promise<Uint8Array> {
+  async call(drawing: Drawing, _settings?: unknown): Promise<Uint8Array> {
+    // The archive writer and its ZIP code load with the first export, not with the gallery.
+    const { encodeTavArchive } = await import('./tav-archive');
     return encodeTavArchive(
       drawing,
       (bitmap) => this.bitmapService.encodeBitmap(bitmap),

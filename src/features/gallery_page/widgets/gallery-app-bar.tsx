@@ -23,7 +23,7 @@ import {
   RenameSelection,
 } from '../use_cases/selection/selection-use-cases';
 import { GalleryIcons } from './gallery-icons';
-import { OpenSettingsPage } from '../../settings_page/settings-page-route';
+import { OpenSettingsPage } from '../../settings_page/open-settings-page';
 import { onAccountPressed } from './gallery-page-actions';
 import { showPopupMenu } from './popup-menu';
 import styles from './gallery-page.module.css';

@@ -8,7 +8,6 @@ import type { UuidGenerator } from '../../../../common/services/uuid-generator';
 import type { PathStore } from '../../../../common/stores/path-store';
 import type { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 import type { UpdateGalleryItem } from '../../../../common/use-cases/drawings/update-gallery-item';
-import { showNameDialog } from '../../../name_dialog/name-dialog';
 import type { GalleryAnalytics } from '../gallery-services';
 
 /** Asks for a name and makes a new directory in the shown one. */
@@ -24,6 +23,7 @@ export class CreateDirectory {
 
   async call(context: UiContext): Promise<void> {
     const l = context.l10n;
+    const { showNameDialog } = await import('../../../name_dialog/name-dialog');
     const name = await showNameDialog(
       l.createDirectory_createButtonLabel,
       context,

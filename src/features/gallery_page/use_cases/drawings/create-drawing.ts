@@ -7,7 +7,6 @@ import type { UuidGenerator } from '../../../../common/services/uuid-generator';
 import type { PathStore } from '../../../../common/stores/path-store';
 import type { OpenDrawing } from '../../../../common/use-cases/drawings/open-drawing';
 import type { SaveDrawing } from '../../../../common/use-cases/drawings/save-drawing';
-import { showCreateDrawingDialog } from '../../../create_drawing_dialog/create-drawing-dialog';
 import type { GalleryAnalytics } from '../gallery-services';
 
 /** The largest canvas side the create dialog accepts. */
@@ -24,6 +23,9 @@ export class CreateDrawing {
   ) {}
 
   async call(context: UiContext): Promise<void> {
+    // The dialog, its palettes and the palette download load when first opened.
+    const { showCreateDrawingDialog } =
+      await import('../../../create_drawing_dialog/create-drawing-dialog');
     const result = await showCreateDrawingDialog(context, maxCreateDrawingSide);
     if (result === null) return;
     await this.analytics.logCreateDrawing(result.width, result.height);

@@ -7,7 +7,7 @@ import { BitmapService } from '../../../../common/use-cases/bitmap/bitmap-servic
 import { DecodeDrawingArchive } from '../../../../common/use-cases/drawings/decode-drawing-archive';
 import { OpenDrawing } from '../../../../common/use-cases/drawings/open-drawing';
 import { SaveDrawing } from '../../../../common/use-cases/drawings/save-drawing';
-import { showImportImageDialog } from '../../../import_image_dialog/import-image-dialog';
+import type { UiContext } from '../../../../common/architecture/ui-context';
 import { ImportDrawings } from '../../widgets/gallery-page-actions';
 import { BrowserFilePicker, FilePicker } from './file-picker';
 import { GetBitmapColors } from './get-bitmap-colors';
@@ -15,6 +15,12 @@ import { Import } from './import';
 import { ImportDrawing } from './import-drawing';
 import { ImportImage } from './import-image';
 import { ImportMigration, readMigrationBatchOn } from './import-migration';
+
+/** The import dialog loads when an image is first imported, not with the gallery. */
+async function showImportImageDialog(context: UiContext, width: number, height: number) {
+  const dialog = await import('../../../import_image_dialog/import-image-dialog');
+  return dialog.showImportImageDialog(context, width, height);
+}
 
 /** The gallery's import use cases, in order; the import button calls `ImportDrawings`. */
 export function registerImportUseCases(locator: ServiceLocator): void {

@@ -2,8 +2,6 @@ import type { UiContext } from '../../../../common/architecture/ui-context';
 import type { GallerySelectionStore } from '../../../../common/stores/gallery-selection-store';
 import type { PathStore } from '../../../../common/stores/path-store';
 import { showConfirmationDialog } from '../../../../common/widgets/dialogs/standard-dialogs';
-import { showMoveDialog } from '../../../move_dialog/move-dialog';
-import { showNameDialog } from '../../../name_dialog/name-dialog';
 import type { DeleteDirectory, DeleteDrawing } from '../drawings/delete-entity';
 import type { DuplicateDrawing } from '../drawings/duplicate-drawing';
 import type { MoveEntity } from '../drawings/move-entity';
@@ -11,6 +9,7 @@ import type { RenameEntity } from '../drawings/rename-entity';
 import type { GetGalleryTree } from '../gallery/get-gallery-tree';
 import { runAll } from './run-all';
 
+// The dialogs load when first opened, not with the gallery.
 // Each command clears the selection only once all it started has ended well; a dismissed
 // dialog or a failure keeps it.
 
@@ -25,6 +24,7 @@ export class RenameSelection {
     const l = context.l10n;
     const selection = this.gallerySelectionStore.value;
     const drawing = selection.hasDrawings;
+    const { showNameDialog } = await import('../../../name_dialog/name-dialog');
     const title = await showNameDialog(
       l.renameSelection_renameButtonLabel,
       context,
@@ -48,6 +48,7 @@ export class MoveSelection {
   async call(context: UiContext): Promise<void> {
     const selection = this.gallerySelectionStore.value;
     const tree = await this.getGalleryTree.call();
+    const { showMoveDialog } = await import('../../../move_dialog/move-dialog');
     const target = await showMoveDialog(context, [...selection.directories], tree);
     if (target === null) return;
     const fromPath = this.pathStore.value;
