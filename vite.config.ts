@@ -67,6 +67,8 @@ export default defineConfig({
     }),
   ],
   base: './',
+  // Packages' ES2015 builds (rxjs) over their ES5 ones: classes instead of helper code.
+  resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   worker: { format: 'es', plugins: () => [licenses.collect()] },
   build: {
     target: 'es2022',
