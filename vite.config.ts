@@ -74,7 +74,18 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // Service types are keyed and reported by class name; minification must not rename them.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: {
+        keepNames: true,
+        // React changes far less often than the app: in a chunk of its own an update of the app
+        // does not fetch it again, and the browser loads it beside the entry.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
