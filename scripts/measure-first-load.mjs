@@ -1,15 +1,15 @@
-// Measures the built app's first load as a phone would see it: Chromium with the page's CPU slowed
-// 4x, 8 cores reported, and every byte through a slow shared link (about 1.6 Mbit/s, 150 ms round
-// trip). Each figure is the median of several cold loads, with workers and with the Worker
+// Prints the built entry chunk's size and the precache list's health, then measures the built
+// app's first load as a phone would see it: Chromium with the page's CPU slowed 4x, 8 cores
+// reported, and every byte through a slow shared link (about 1.6 Mbit/s, 150 ms round trip). Each figure is the median of several cold loads, with workers and with the Worker
 // constructor replaced by one that never starts (the page with no workers).
 //   npm run measure:first-load            (builds first)
 //   RUNS=9 node scripts/measure-first-load.mjs
 // The probe below runs in the page, where these exist.
 /* global window, document, MutationObserver */
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readdirSync, readFileSync } from 'node:fs';
 import { createServer, connect } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from './serve.mjs';
 
@@ -195,6 +195,48 @@ async function coldLoad(browser, url, workers, png) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const ms = (value) => `${Math.round(value)} ms`;
+
+/**
+ * What the build gives a first visit before any page runs: the entry chunk, the scripts the page
+ * names beside it (modulepreload), the largest chunk, and the precache list of the service worker.
+ */
+function buildFigures(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = html.match(/<script type="module"[^>]*src="\.\/([^"]+)"/)[1];
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+  const size = (file) => {
+    const bytes = readFileSync(join(dist, file));
+    return { raw: bytes.length, gzip: gzipSync(bytes).length };
+  };
+  const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+  const first = [entry, ...preloads].map(size);
+  const chunks = readdirSync(join(dist, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, ...size(join('assets', name)) }))
+    .sort((a, b) => b.raw - a.raw);
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  const twice = [...new Set(precached.filter((url, i) => precached.indexOf(url) !== i))];
+  const missing = chunks.filter((chunk) => !precached.includes(`assets/${chunk.name}`));
+  const entrySize = first[0];
+  console.log(
+    `Build: entry chunk ${kB(entrySize.raw)} (${kB(entrySize.gzip)} gzip; goal at most 120 kB gzip)`,
+  );
+  console.log(
+    `  the entry with the ${preloads.length} scripts it imports: ` +
+      `${kB(first.reduce((sum, f) => sum + f.raw, 0))} ` +
+      `(${kB(first.reduce((sum, f) => sum + f.gzip, 0))} gzip)`,
+  );
+  console.log(`  largest chunk ${chunks[0].name} ${kB(chunks[0].raw)} (limit 500 kB)`);
+  console.log(
+    `  precache: ${precached.length} entries; listed twice: ${twice.join(', ') || 'none'}; ` +
+      `scripts not precached: ${missing.map((chunk) => chunk.name).join(', ') || 'none'}`,
+  );
+}
+
+buildFigures(resolve(import.meta.dirname, '../dist'));
 
 const app = await startServer(resolve(import.meta.dirname, '../dist'));
 const link = await startSlowLink(new URL(app.url));
