@@ -27,8 +27,8 @@ interface LockManagerLike {
  * the drawing's own (which keep their paths) and remove the staging directory. A save cut short
  * before the commit leaves the old drawing untouched; one cut short after it is finished by the
  * next reader (`recover`), since every step of finishing can run again: a staged file that is no
- * longer there was moved already. Writers and readers of one directory
- * take turns, within this tab and, through Web Locks, across tabs.
+ * longer there was moved already. Writers and readers of one directory take turns, within this
+ * tab and, through Web Locks, across tabs.
  */
 export class DrawingSaveJournal {
   private readonly turns = new Map<string, Promise<unknown>>();
