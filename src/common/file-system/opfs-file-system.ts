@@ -18,7 +18,7 @@ interface MovableHandle {
 
 /** The browser's Origin Private File System; every write commits on close() as one replacement. */
 export class OpfsFileSystem extends FileSystem {
-  private readonly handles = new DirectoryHandles();
+  private readonly handles = new Handles();
 
   constructor(private readonly root: () => Promise<DirectoryHandle> = opfsRoot) {
     super();
@@ -32,6 +32,7 @@ export class OpfsFileSystem extends FileSystem {
     const segments = splitPath(path);
     const name = segments.pop();
     if (name === undefined) return 'directory';
+    if (this.handles.file(path)) return 'file';
     const parent = await this.directory(segments, false).catch(notFoundAsNull);
     if (!parent) return null;
     const file = await parent.getFileHandle(name).catch(notFoundAsNull);
@@ -45,20 +46,17 @@ export class OpfsFileSystem extends FileSystem {
   }
 
   override async createFile(path: string): Promise<void> {
-    const { parent, name } = await this.parentOf(path, true);
-    await parent.getFileHandle(name, { create: true }).catch(rethrow(path));
+    await this.file(path, { create: true, parents: true });
   }
 
   override async readFile(path: string): Promise<Uint8Array> {
-    const { parent, name } = await this.parentOf(path, false);
-    const handle = await parent.getFileHandle(name).catch(rethrow(path));
+    const handle = await this.file(path, { create: false, parents: false });
     const file = await handle.getFile();
     return new Uint8Array(await file.arrayBuffer());
   }
 
   override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const { parent, name } = await this.parentOf(path, false);
-    const handle = await parent.getFileHandle(name, { create: true }).catch(rethrow(path));
+    const handle = await this.file(path, { create: true, parents: false });
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
@@ -93,15 +91,14 @@ export class OpfsFileSystem extends FileSystem {
   }
 
   override async move(from: string, to: string): Promise<void> {
-    const source = await this.parentOf(from, false).catch((error: unknown) => {
-      if (error instanceof FileSystemError && error.code === 'notFound') {
-        throw new FileSystemError('notFound', from);
-      }
-      throw error;
-    });
-    const file = await source.parent.getFileHandle(source.name).catch(notFoundAsNull);
+    const file = await this.file(from, { create: false, parents: false }).catch(notFoundAsNull);
     if (file) {
-      await this.moveFile(file, from, to);
+      try {
+        await this.moveFile(file, from, to);
+      } finally {
+        this.handles.forget(from);
+        this.handles.forget(to);
+      }
       return;
     }
     const kind = await this.stat(from);
@@ -110,6 +107,7 @@ export class OpfsFileSystem extends FileSystem {
     if (isInside(splitPath(from), splitPath(to))) throw new FileSystemError('typeMismatch', to);
     this.handles.forget(from);
     this.handles.forget(to);
+    const source = await this.parentOf(from, false);
     const directory = await source.parent.getDirectoryHandle(source.name);
     const movable = directory as unknown as MovableHandle;
     if (movable.move) {
@@ -174,6 +172,19 @@ export class OpfsFileSystem extends FileSystem {
     }
   }
 
+  /** The handle of a file; `create` makes a missing file, `parents` its missing directories. */
+  private async file(
+    path: string,
+    { create, parents }: { create: boolean; parents: boolean },
+  ): Promise<FileSystemFileHandle> {
+    const known = this.handles.file(path);
+    if (known) return known;
+    const { parent, name } = await this.parentOf(path, parents);
+    const handle = await parent.getFileHandle(name, { create }).catch(rethrow(path));
+    this.handles.rememberFile(path, handle);
+    return handle;
+  }
+
   private async parentOf(
     path: string,
     create: boolean,
@@ -198,20 +209,32 @@ export class OpfsFileSystem extends FileSystem {
 }
 
 /**
- * The directory handles looked up while a batch runs, by path from the root. A look-up that
+ * The handles looked up while a batch runs, by path from the root. A directory look-up that
  * failed is not kept (it may have been one that would not create the directory).
  */
-class DirectoryHandles {
+class Handles {
   private batches = 0;
   private readonly known = new Map<string, Promise<DirectoryHandle>>();
+  private readonly files = new Map<string, FileSystemFileHandle>();
 
   async batch<T>(action: () => Promise<T>): Promise<T> {
     this.batches++;
     try {
       return await action();
     } finally {
-      if (--this.batches === 0) this.known.clear();
+      if (--this.batches === 0) {
+        this.known.clear();
+        this.files.clear();
+      }
     }
+  }
+
+  file(path: string): FileSystemFileHandle | undefined {
+    return this.files.get(splitPath(path).join('/'));
+  }
+
+  rememberFile(path: string, handle: FileSystemFileHandle): void {
+    if (this.batches > 0) this.files.set(splitPath(path).join('/'), handle);
   }
 
   lookUp(path: string, lookUp: () => Promise<DirectoryHandle>): Promise<DirectoryHandle> {
@@ -229,9 +252,9 @@ class DirectoryHandles {
   /** Drops the handles of the path and of everything below it. */
   forget(path: string): void {
     const key = splitPath(path).join('/');
-    for (const known of this.known.keys()) {
-      if (key === '' || known === key || known.startsWith(`${key}/`)) this.known.delete(known);
-    }
+    const below = (known: string) => key === '' || known === key || known.startsWith(`${key}/`);
+    for (const known of this.known.keys()) if (below(known)) this.known.delete(known);
+    for (const known of this.files.keys()) if (below(known)) this.files.delete(known);
   }
 }
 
