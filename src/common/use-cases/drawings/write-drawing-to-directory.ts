@@ -1,4 +1,4 @@
-import { FileSystem } from '../../file-system/file-system';
+import { FileSystem, FileSystemError } from '../../file-system/file-system';
 import { eachAtOnce } from '../../file-system/each-at-once';
 import type { FsDirectory, FsFile } from '../../file-system/file-system-entity';
 import type { Drawing } from '../../models/drawing';
@@ -90,9 +90,11 @@ export class WriteDrawingToDirectory {
       (frame) => frame.kind === 'directory' && listedFrames.has(frame.name),
     );
     const perFrame = await eachAtOnce(frameDirectories, async (frame) => {
-      const layers = `${frames}/${frame.name}/layers`;
-      if ((await fs.stat(layers)) !== 'directory') return [];
-      return (await fs.list(layers))
+      const layers = await fs.list(`${frames}/${frame.name}/layers`).catch((error: unknown) => {
+        if (error instanceof FileSystemError && error.code !== 'exists') return [];
+        throw error;
+      });
+      return layers
         .map((layer) => ({ layer, path: `frames/${frame.name}/layers/${layer.name}` }))
         .filter(({ layer, path }) => listedLayers.has(layer.name) && !keep.has(path))
         .map(({ path }) => path);
