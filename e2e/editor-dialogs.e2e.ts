@@ -129,9 +129,13 @@ describe('the editor dialogs on a phone', () => {
     const start = driver.centre(first);
     await driver.touch('touchStart', start);
     await page.waitForTimeout(650);
+    const lifted = (await page.locator('[data-list-proxy]').boundingBox())!;
     const target = start.y + (second.y - first.y) + 20;
     for (let y = start.y; y <= target; y += 8) await driver.touch('touchMove', { x: start.x, y });
     await driver.touch('touchMove', { x: start.x, y: target });
+    // The lifted copy followed the finger.
+    const proxy = (await page.locator('[data-list-proxy]').boundingBox())!;
+    expect(Math.abs(proxy.y - lifted.y - (target - start.y))).toBeLessThan(1);
     await page.screenshot({ path: `${shots}/phone-frames-drag.png` });
     await driver.touch('touchEnd');
     await expect.poll(() => driver.labels()).toEqual(['F1', 'F0', 'F2']);

@@ -1,6 +1,6 @@
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { useContext, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { dragStartDelayMs } from './delayed-press';
-import { useMaybeSliverAppReorderableList } from './sliver-app-reorderable-list';
+import { ReorderableListContext } from './long-press-reorder';
 import styles from './sliver-app-reorderable-list.module.css';
 
 export interface AppReorderableDragStartListenerProps {
@@ -10,7 +10,7 @@ export interface AppReorderableDragStartListenerProps {
 }
 
 function DragStartListener(props: AppReorderableDragStartListenerProps & { delayMs: number }) {
-  const list = useMaybeSliverAppReorderableList();
+  const list = useContext(ReorderableListContext);
   const enabled = props.enabled ?? true;
   const onPointerDown = (event: ReactPointerEvent) => {
     if (!enabled || !list || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -23,7 +23,7 @@ function DragStartListener(props: AppReorderableDragStartListenerProps & { delay
   );
 }
 
-/** Turns a press on its child into a drag of row [index] of the enclosing list. */
+/** Turns a press on its child into a drag of row [index] of the enclosing reorderable list. */
 export function AppReorderableDragStartListener(props: AppReorderableDragStartListenerProps) {
   return <DragStartListener {...props} delayMs={0} />;
 }
