@@ -8,6 +8,9 @@ import { ImageDecodeError } from './codec-image';
 import { decodeImage, sniffImageFormat } from './image-decoder';
 import { encodePng, pngChunk } from './png-encoder';
 import { ADAM7 } from './png-structure';
+import { hugeHeaderJpeg } from './test-support/hostile-archives';
+import { jpegDecodeBytes } from './jpeg-decoder';
+import { decodeLimits } from './codec-image';
 
 // ---- fixture builders -------------------------------------------------------------------------
 
@@ -311,6 +314,26 @@ describe('damaged and hostile files fail with ImageDecodeError', () => {
     return bytes;
   };
 
+  const smallJpeg = new Uint8Array(
+    jpegEncode({ width: 8, height: 8, data: new Uint8Array(256).fill(90) }, 50).data,
+  );
+  const twoFrameJpeg = () => {
+    // The frame header segment repeated right after itself.
+    let at = 2;
+    while (smallJpeg[at + 1] !== 0xc0) at += 2 + ((smallJpeg[at + 2] << 8) | smallJpeg[at + 3]);
+    const end = at + 2 + ((smallJpeg[at + 2] << 8) | smallJpeg[at + 3]);
+    return concat([
+      smallJpeg.subarray(0, end),
+      smallJpeg.subarray(at, end),
+      smallJpeg.subarray(end),
+    ]);
+  };
+  const bmpListing = (entries: number) => {
+    const bytes = bmpHeader(1024, 1024);
+    new DataView(bytes.buffer).setUint32(46, entries, true);
+    return concat([bytes, new Uint8Array(1024 * 1024 * 3)]);
+  };
+
   const table: [string, Uint8Array, RegExp][] = [
     ['a truncated PNG', good.subarray(0, good.length - 20), /truncated|past the end/],
     [
@@ -357,6 +380,22 @@ describe('damaged and hostile files fail with ImageDecodeError', () => {
     ['a BMP of 100000 x 100000', bmpHeader(100000, 100000), /largest side/],
     ['a BMP without its pixels', bmpHeader(64, 64), /Damaged BMP/],
     [
+      'a 1 KB JPEG whose header says 4096 x 4096',
+      hugeHeaderJpeg(4096, 4096),
+      /a 4096x4096 JPEG needs \d+ bytes, which exceed 268435456/,
+    ],
+    ['a JPEG of two frames', twoFrameJpeg(), /more than one frame/],
+    [
+      'a JPEG with an unknown marker',
+      concat([smallJpeg.subarray(0, 2), Uint8Array.of(0xff, 0x02, 0, 2), smallJpeg.subarray(2)]),
+      /unknown marker 2/,
+    ],
+    [
+      'a BMP whose colour table lists 4 billion colours',
+      bmpListing(0xffffffff),
+      /colour table of 4294967295/,
+    ],
+    [
       'a JPEG without its data',
       new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xd9]),
       /Damaged JPEG/,
@@ -365,6 +404,18 @@ describe('damaged and hostile files fail with ImageDecodeError', () => {
   test.each(table)('%s', (_name, bytes, message) => {
     expect(() => decodeImage(bytes)).toThrow(ImageDecodeError);
     expect(() => decodeImage(bytes)).toThrow(message);
+  });
+
+  test.each([
+    ['a 12 MP phone photo, colour halved both ways', true, 4000, 3000, [2, 1, 1]],
+    ['a 4096² grey picture', true, 4096, 4096, [1]],
+    ['a 4096² colour picture at full colour', false, 4096, 4096, [1, 1, 1]],
+    ['a 4096² colour picture, colour halved both ways', false, 4096, 4096, [2, 1, 1]],
+  ])('the JPEG cost of %s is within the cap: %s', (_name, within, width, height, sampling) => {
+    const components = sampling.map((factor) => ({ h: factor, v: factor }));
+    expect(jpegDecodeBytes({ width, height, components }) <= decodeLimits.maxDecodeBytes).toBe(
+      within,
+    );
   });
 
   test('a deflate bomb in an animation frame', () => {
