@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { DrawingArchiveError } from './archive-limits';
 import { ImageDecodeError } from './codec-image';
 import { readDrawingArchive } from './tav-archive-reader';
-import { fuzzInputs, fuzzSeeds, type FuzzFormat } from './test-support/fuzz-inputs';
+import { fuzzInputs, goodSeeds, hostileSeeds, type FuzzFormat } from './test-support/fuzz-inputs';
 import { bitmapJobs } from '../workers/bitmap-jobs';
 import { firstMigrationCursor, readMigrationBatch } from './migration-archive-reader';
 
@@ -50,10 +50,11 @@ describe('hostile files of every format', () => {
   test.each(['png', 'apng', 'gif', 'jpeg', 'bmp', 'tav', 'migration'] as const)(
     '%s: mutants decode or are refused, never crash or hang',
     async (format) => {
-      const seeds = fuzzSeeds(format);
-      // Every good seed decodes (the 69-byte GIF is the one hostile seed).
-      for (const seed of seeds.slice(0, format === 'gif' ? 1 : undefined)) {
-        expect(await outcome(format, seed)).toBe('decoded');
+      for (const seed of goodSeeds(format)) expect(await outcome(format, seed)).toBe('decoded');
+      for (const seed of hostileSeeds(format)) {
+        const started = performance.now();
+        expect(await outcome(format, seed)).toBe('refused');
+        expect(performance.now() - started).toBeLessThan(MAX_MS_PER_INPUT);
       }
       const crashes: string[] = [];
       const slow: number[] = [];

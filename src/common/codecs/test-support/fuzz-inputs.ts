@@ -7,6 +7,7 @@ import { GifWriter } from 'omggif';
 import { encodePng, pngChunk } from '../png-encoder';
 import { writeZip } from '../zip-archive';
 import { HOSTILE_GIF } from './hostile-images';
+import { emptyGridTav, hugeHeaderJpeg, sharedEntryZip } from './hostile-archives';
 
 export type FuzzFormat = 'png' | 'apng' | 'gif' | 'jpeg' | 'bmp' | 'tav' | 'migration';
 
@@ -108,8 +109,29 @@ function migration(): Uint8Array {
   ]);
 }
 
-/** The good files each format's mutants start from. */
+/** The hostile files of a format: each must be refused, never decoded, and quickly. */
+export function hostileSeeds(format: FuzzFormat): Uint8Array[] {
+  switch (format) {
+    case 'gif':
+      return [HOSTILE_GIF];
+    case 'jpeg':
+      return [hugeHeaderJpeg()];
+    case 'tav':
+      return [emptyGridTav()];
+    case 'migration':
+      return [sharedEntryZip()];
+    default:
+      return [];
+  }
+}
+
+/** The good files each format's mutants start from, with its hostile files. */
 export function fuzzSeeds(format: FuzzFormat): Uint8Array[] {
+  return [...goodSeeds(format), ...hostileSeeds(format)];
+}
+
+/** The good files of a format: each decodes. */
+export function goodSeeds(format: FuzzFormat): Uint8Array[] {
   switch (format) {
     case 'png':
       return [
@@ -125,7 +147,7 @@ export function fuzzSeeds(format: FuzzFormat): Uint8Array[] {
         }),
       ];
     case 'gif':
-      return [gif(), HOSTILE_GIF];
+      return [gif()];
     case 'jpeg':
       return [new Uint8Array(jpegEncode({ width: 16, height: 8, data: rgba(16, 8, 3) }, 80).data)];
     case 'bmp':
