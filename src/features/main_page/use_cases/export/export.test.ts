@@ -28,7 +28,7 @@ import {
   expectedFrame,
   exportTestDrawing,
 } from './test-support/export-editor';
-import { GetFileNameFromTitle } from './get-file-name-from-title';
+import { GetFileNameFromTitle, MAX_EXPORT_FILE_NAME_LENGTH } from './get-file-name-from-title';
 import { lookupAppLocalizations } from '../../../../gen_l10n/app-localizations';
 
 const drawing = exportTestDrawing();
@@ -67,6 +67,19 @@ describe('GetFileNameFromTitle', () => {
     ['Кот', 'Drawing'],
     ['', 'Drawing'],
   ])('%j gives %j', (title, name) => {
+    expect(new GetFileNameFromTitle().call(title, english)).toBe(name);
+  });
+
+  test.each([
+    ['10,000 letters', 'a'.repeat(10_000), 'a'.repeat(64)],
+    // A cut that ends on a run's "_" drops it like any other trailing one.
+    ['63 letters, a space and a letter', `${'a'.repeat(63)} b`, 'a'.repeat(63)],
+    [
+      'letters outside ASCII, then long words',
+      `${'ü'.repeat(100)}Cat ${'c'.repeat(80)}`,
+      `Cat_${'c'.repeat(60)}`,
+    ],
+  ])('a title of %s gives a name cut to 64', (_name, title, name) => {
     expect(new GetFileNameFromTitle().call(title, english)).toBe(name);
   });
 
@@ -512,6 +525,15 @@ describe('ExportDrawing and ShareDrawing', () => {
       'My_Cat_2.png',
       'My_Cat_2.png',
       'My_Cat_2.gif',
+    ]);
+  });
+
+  test('a title of a megabyte shares a file of a name every file system takes', async () => {
+    const editor = createExportTestEditor(exportTestDrawing('x'.repeat(2 ** 20)));
+    await share(editor, new PngDrawingExportSettings(4, 3, 6, 4, 0));
+    const fileSystem = editor.root.scope.call(FileSystem);
+    expect(await fileSystem.list('/share')).toEqual([
+      { name: `${'x'.repeat(MAX_EXPORT_FILE_NAME_LENGTH)}.png`, kind: 'file' },
     ]);
   });
 
