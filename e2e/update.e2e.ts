@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { startServer } from '../scripts/serve.mjs';
 import { launchChromium } from './browser';
 
@@ -112,6 +113,99 @@ test('without the forced-update page, the waiting build starts once no page of t
         { timeout: 20000, interval: 500 },
       )
       .toBe('B');
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.close(() => done()));
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** The one stored cel of the gallery's one drawing, as RGBA bytes. */
+async function storedCel(page: Page): Promise<{ width: number; data: Buffer }> {
+  const bytes = await page.evaluate(async () => {
+    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('drawings');
+    type Directory = FileSystemDirectoryHandle & {
+      values(): AsyncIterable<FileSystemHandle>;
+    };
+    const found: number[][] = [];
+    const walk = async (dir: Directory, path: string) => {
+      for await (const handle of dir.values()) {
+        const inside = `${path}/${handle.name}`;
+        if (handle.kind === 'directory') await walk(handle as Directory, inside);
+        else if (/\/frames\/.*\.png$/.test(inside)) {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          found.push([...new Uint8Array(await file.arrayBuffer())]);
+        }
+      }
+    };
+    await walk(root as Directory, '');
+    return found;
+  });
+  expect(bytes).toHaveLength(1);
+  const png = PNG.sync.read(Buffer.from(bytes[0]));
+  return { width: png.width, data: png.data };
+}
+
+test('a tab with an open drawing saves its stroke before another tab lets a new build in', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrelo-update-'));
+  cpSync(builtApp, dir, { recursive: true });
+  const { server, url } = await startServer(dir);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const editing = await context.newPage();
+    await editing.goto(url);
+    await expect
+      .poll(
+        async () => {
+          await editing.reload();
+          return editing.evaluate(() => navigator.serviceWorker.controller !== null);
+        },
+        { timeout: 20000, interval: 500 },
+      )
+      .toBe(true);
+
+    // Tab A: a new 8 x 8 drawing with one stroke, not yet saved.
+    await editing.getByRole('button', { name: 'Create', exact: true }).click();
+    const dialog = editing.getByRole('dialog');
+    await dialog.getByLabel('Title').fill('Stroke');
+    await dialog.getByLabel('Width').fill('8');
+    await dialog.getByLabel('Height').fill('8');
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    const canvas = editing.locator('[data-canvas]');
+    await canvas.waitFor();
+    await editing.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await canvas.boundingBox())!.width).toBeGreaterThan(8);
+    const box = (await canvas.boundingBox())!;
+    const cell = box.width / 8;
+    const cdp = await context.newCDPSession(editing);
+    const point = { x: box.x + 2.5 * cell, y: box.y + 3.5 * cell, id: 0 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    publishSecondBuild(dir);
+    await editing.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await expect.poll(() => waitingState(editing), { timeout: 20000 }).toBe('installed');
+
+    // Tab B: the forced-update page lets the new build in.
+    const updating = await context.newPage();
+    await updating.goto(url);
+    await updating.evaluate(() => localStorage.setItem('requiredMinBuildNumber', '999999999'));
+    await updating.reload();
+    await updating.getByRole('button', { name: 'Update' }).click();
+
+    // Tab A reloads into the new build with the stroke on disk.
+    await expect.poll(() => buildOf(editing).catch(() => null), { timeout: 20000 }).toBe('B');
+    const cel = await storedCel(editing);
+    const pixel = (x: number, y: number) => [
+      ...cel.data.subarray((y * 8 + x) * 4, (y * 8 + x) * 4 + 4),
+    ];
+    expect([cel.width, pixel(2, 3), pixel(3, 3)]).toEqual([8, [255, 255, 255, 255], [0, 0, 0, 0]]);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.close(() => done()));

@@ -6,8 +6,8 @@ const log = Logger.named('service_worker');
 
 /**
  * The offline cache of the app shell. A new build is downloaded in the background and waits:
- * it takes over at the next start (when no tab of the old one is left), never under an open
- * drawing, unless the user asks for it.
+ * it takes over at the next start (when no tab of the old one is left), unless the user asks for
+ * it. Then every tab reloads into it, a tab with an open drawing once the drawing is saved.
  */
 export class ServiceWorkerAppUpdater extends AppUpdater {
   private waiting = false;
@@ -21,6 +21,8 @@ export class ServiceWorkerAppUpdater extends AppUpdater {
         this.waiting = true;
         log.info('A new build is ready for the next start');
       },
+      // Another tab (or this one) let the new build take over.
+      onNeedReload: () => void this.reloadWhenSafe(() => window.location.reload()),
       onRegisterError: (error: unknown) => log.warning('The offline cache could not start', error),
     });
   }

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useServiceLocator } from '../../../common/architecture/service-locator-provider';
 import { l10n, type UiContext } from '../../../common/architecture/ui-context';
 import type { Drawing } from '../../../common/models/drawing';
+import { AppUpdater } from '../../../common/services/app-updater';
 import { Logger } from '../../../common/services/logger';
 import { showErrorDialog } from '../../../common/widgets/dialogs/standard-dialogs';
 import { useAbsoluteViewPadding } from '../../../common/widgets/layout/absolute-safe-area';
@@ -166,14 +167,26 @@ export async function pushMainPage(
   }
   const held = await withDrawingLock(opened.id, async () => {
     const session = new MainPageSession();
-    await ctx.navigator.push(() => (
-      <MainPageRoute drawing={opened} session={session} options={options} />
-    ));
+    // A newer build that another tab lets in reloads this one only once the drawing is saved.
+    const releaseReload = ctx.scope.call(AppUpdater).holdReload(async () => {
+      try {
+        await session.save?.call();
+        return true;
+      } catch (error) {
+        log.severe('Save before an update failed', error);
+        return false;
+      }
+    });
     try {
+      await ctx.navigator.push(() => (
+        <MainPageRoute drawing={opened} session={session} options={options} />
+      ));
       await session.save?.call();
     } catch (error) {
       // The page is gone; what is on disk is the last save that succeeded.
       log.severe('Save on leaving failed', error);
+    } finally {
+      releaseReload();
     }
   });
   if (!held) {
