@@ -21,6 +21,19 @@ const waitingState = (page: Page) =>
     return registration?.waiting?.state ?? null;
   });
 
+/** Reloads until the service worker controls the page (a page loaded before it was active is not). */
+async function untilControlled(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        await page.reload();
+        return page.evaluate(() => navigator.serviceWorker.controller !== null);
+      },
+      { timeout: 20000, interval: 500 },
+    )
+    .toBe(true);
+}
+
 /** Turns the served copy into another build: a changed page and a worker that lists it. */
 function publishSecondBuild(dir: string) {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -43,15 +56,7 @@ test('a new build waits for the next start, unless the forced-update page lets i
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(url);
-    await expect
-      .poll(
-        async () => {
-          await page.reload();
-          return page.evaluate(() => navigator.serviceWorker.controller !== null);
-        },
-        { timeout: 20000, interval: 500 },
-      )
-      .toBe(true);
+    await untilControlled(page);
     expect(await buildOf(page)).toBe('A');
 
     publishSecondBuild(dir);
@@ -90,15 +95,7 @@ test('without the forced-update page, the waiting build starts once no page of t
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(url);
-    await expect
-      .poll(
-        async () => {
-          await page.reload();
-          return page.evaluate(() => navigator.serviceWorker.controller !== null);
-        },
-        { timeout: 20000, interval: 500 },
-      )
-      .toBe(true);
+    await untilControlled(page);
     publishSecondBuild(dir);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     await expect.poll(() => waitingState(page), { timeout: 20000 }).toBe('installed');
@@ -160,15 +157,7 @@ test('a tab with an open drawing saves its stroke before another tab lets a new 
     });
     const editing = await context.newPage();
     await editing.goto(url);
-    await expect
-      .poll(
-        async () => {
-          await editing.reload();
-          return editing.evaluate(() => navigator.serviceWorker.controller !== null);
-        },
-        { timeout: 20000, interval: 500 },
-      )
-      .toBe(true);
+    await untilControlled(editing);
 
     // Tab A: a new 8 x 8 drawing with one stroke, not yet saved.
     await editing.getByRole('button', { name: 'Create', exact: true }).click();
