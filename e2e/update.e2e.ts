@@ -181,6 +181,13 @@ test('a tab with an open drawing saves its stroke before another tab lets a new 
     await editing.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     await expect.poll(() => waitingState(editing), { timeout: 20000 }).toBe('installed');
 
+    // Tab A's drawing is saved before it reloads, so closing it has nothing to ask about.
+    const asked: string[] = [];
+    editing.on('dialog', (shown) => {
+      asked.push(shown.type());
+      void shown.accept();
+    });
+
     // Tab B: the forced-update page lets the new build in.
     const updating = await context.newPage();
     await updating.goto(url);
@@ -195,6 +202,7 @@ test('a tab with an open drawing saves its stroke before another tab lets a new 
       ...cel.data.subarray((y * 8 + x) * 4, (y * 8 + x) * 4 + 4),
     ];
     expect([cel.width, pixel(2, 3), pixel(3, 3)]).toEqual([8, [255, 255, 255, 255], [0, 0, 0, 0]]);
+    expect(asked).toEqual([]);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.close(() => done()));
