@@ -65,6 +65,7 @@ import {
   AddColorAction,
   DeleteColor,
   EditColor,
+  ReplaceColor,
   SetColor,
   SetColorIndex,
   SetSecondaryColor,
@@ -236,6 +237,7 @@ export function registerEditorCommands(
     Play,
     () => new Play(c(PlaybackStore), c(GetCurrentFrame), c(SelectFrameOffset), config.timers),
   );
+  locator.register(ReplaceColor, () => new ReplaceColor());
   locator.register(
     ResizeCanvas,
     () =>

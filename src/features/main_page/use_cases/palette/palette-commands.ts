@@ -170,6 +170,11 @@ export class SetColorIndex {
   }
 }
 
+/** The palette's replace-colour command: it has no operation yet, and nothing calls it. */
+export class ReplaceColor {
+  call(): void {}
+}
+
 /** The gradient's start colour; editor state, not recorded. */
 export class SetSecondaryColor {
   constructor(
