@@ -288,7 +288,8 @@ export function registerEditorCommands(
     () => new SwapColors(c(SelectedColorStore), c(ToolStore), c(AddColorAction)),
   );
   locator.register(UpdateSelection, () => new UpdateSelection(c(SelectionStore), c(SetSelection)));
-  // Starts at registration and follows the canvas size for the scope's lifetime.
+  // Created with `ResizeCanvas`, the first thing that can change the canvas size; it then follows
+  // the size for the scope's lifetime.
   locator.register(
     KeepSelectionInCanvas,
     () =>

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator } from '../../common/architecture/service-locator';
+import {
+  ServiceLocator,
+  serviceTypeName,
+  type ServiceFactory,
+  type ServiceType,
+} from '../../common/architecture/service-locator';
 import { AppColor } from '../../common/models/app-color';
 import { LoadingStore } from '../../common/stores/loading-store';
 import { SettingsStore } from '../../common/stores/settings-store';
@@ -17,12 +22,47 @@ import { HistoryStore } from './stores/history-store';
 import { ToolStore } from './stores/tool-store';
 import { ViewSettingsStore } from './stores/view-settings-store';
 import { registerEditor } from './register-editor';
+import { registerMainProviders } from './widgets/main-providers';
 import { HandleGesture } from './use_cases/gestures/handle-gesture';
 import { Autosave } from './use_cases/saving/autosave';
+import { ResizeCanvas } from './use_cases/canvas/resize-canvas';
+import { ReplaceColor } from './use_cases/palette/palette-commands';
+import { DrawingStore } from './stores/drawing-store';
 import { SaveCurrentDrawing } from './use_cases/saving/save-current-drawing';
 import { SelectedColorStore } from './stores/selected-color-store';
 
+/** A scope that records the services it creates, in order. */
+class RecordingLocator extends ServiceLocator {
+  readonly created: string[] = [];
+
+  override register<T>(type: ServiceType<T>, factory: ServiceFactory<T>): void {
+    super.register(type, (locator) => {
+      this.created.push(serviceTypeName(type));
+      return factory(locator);
+    });
+  }
+}
+
 describe('the editor scope', () => {
+  it('starts only Autosave at registration; the canvas-size follower comes with ResizeCanvas', () => {
+    const root = createTestRootScope({
+      register: (scope) =>
+        scope.register(SaveDrawing, () => new FakeSaveDrawing() as unknown as SaveDrawing),
+    });
+    const editor = new RecordingLocator(root);
+    registerMainProviders(editor, sampleDrawing());
+    const started = editor.created.filter((name) => name === 'Autosave' || name.startsWith('Keep'));
+    expect(started).toEqual(['Autosave']);
+    editor.call(ResizeCanvas);
+    expect(editor.created).toContain('KeepSelectionInCanvas');
+    // The palette's replace-colour command is there and changes nothing.
+    const before = editor.call(DrawingStore).value;
+    editor.call(ReplaceColor).call();
+    expect(editor.call(DrawingStore).value).toBe(before);
+    expect(editor.call(HistoryStore).value.undoActions).toEqual([]);
+    editor.dispose();
+  });
+
   it('reads the settings once, when it is registered', () => {
     const root = createTestRootScope({
       preferences: { settings_defaultPixelPerfectEnabled: true, settings_defaultGridEnabled: true },

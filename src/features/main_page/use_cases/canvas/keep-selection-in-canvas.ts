@@ -1,4 +1,4 @@
-import type { Disposable, Initializable } from '../../../../common/architecture/service-locator';
+import type { Disposable } from '../../../../common/architecture/service-locator';
 import type { StreamSubscription } from '../../../../common/architecture/delegating-value-stream';
 import type { DrawingStore } from '../../stores/drawing-store';
 import type { PasteStore } from '../../stores/paste-store';
@@ -9,11 +9,14 @@ import { clampPastePosition, type DrawPaste } from '../clipboard/paste-commands'
  * After every change of the canvas size (a resize, or its undo or redo) brings the selection back
  * inside the canvas and the paste back over it, so that no copy, cut or fill reaches into other
  * rows, and shows the paste again on the rebuilt working copy.
+ *
+ * It listens from its creation, at the first lookup by `ResizeCanvas`: until the scope's first
+ * resize nothing can change the canvas size (undo and redo only replay resizes).
  */
-export class KeepSelectionInCanvas implements Initializable, Disposable {
+export class KeepSelectionInCanvas implements Disposable {
   private width: number;
   private height: number;
-  private subscription: StreamSubscription | null = null;
+  private subscription: StreamSubscription | null;
 
   constructor(
     private readonly drawingStore: DrawingStore,
@@ -24,11 +27,8 @@ export class KeepSelectionInCanvas implements Initializable, Disposable {
   ) {
     this.width = drawingStore.value.width;
     this.height = drawingStore.value.height;
-  }
-
-  async init(): Promise<void> {
     // Every published size counts, also one replaced again before this listener heard of it.
-    this.subscription = this.drawingStore.listen(({ width, height }) => {
+    this.subscription = drawingStore.listen(({ width, height }) => {
       if (width === this.width && height === this.height) return;
       this.width = width;
       this.height = height;
