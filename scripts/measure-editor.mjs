@@ -1,6 +1,7 @@
 /* global window */
 // Measures the editor's main-thread work in headless Chromium on a 2048 × 2048 drawing with
-// 8 layers: per move of a one-finger brush stroke, and per frame of a two-finger pan and pinch.
+// 8 layers: per move of a one-finger brush stroke, and per frame of a two-finger pan and pinch;
+// and the frames the browser draws per second in both, against the same editor with one layer.
 // Not a test: it prints figures from a Chromium trace. Needs the e2e pages built first
 // (npm run build:e2e-pages); run with npm run measure:editor.
 import { resolve } from 'node:path';
@@ -10,6 +11,8 @@ import { startServer } from './serve.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const moves = Number(process.env.MEASURE_MOVES ?? 240);
+/** How long the stroke and the pan last whose frames are counted. */
+const flowMs = Number(process.env.MEASURE_FLOW_MS ?? 4000);
 
 function chromiumPath() {
   for (const candidate of [
@@ -76,45 +79,43 @@ function perWindow(events, windows) {
   return { script: byName(scriptEvents), render: byName(renderEvents) };
 }
 
-async function main() {
-  const pages = await startServer(process.env.TAVRELO_PAGES_DIST ?? resolve(root, 'dist-e2e'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      ...(process.env.MEASURE_GPU
-        ? [
-            '--ignore-gpu-blocklist',
-            '--enable-gpu-rasterization',
-            '--use-angle=swiftshader',
-            '--enable-unsafe-swiftshader',
-          ]
-        : []),
-    ],
+/** Frames the browser drew (viz's draw-and-swap, any process) in a window, per second. */
+function framesPerSecond(trace, [from, to]) {
+  const drawn = trace.filter(
+    (e) => e.name === 'Display::DrawAndSwap' && e.ph !== 'E' && e.ts >= from && e.ts < to,
+  ).length;
+  return drawn / ((to - from) / 1e6);
+}
+
+/**
+ * One drawing of 2048 × 2048 with `layers` layers, the middle one selected, opened in a fresh
+ * phone-sized page: a brush stroke and a two-finger pan and pinch, traced.
+ */
+async function measure(browser, pagesUrl, layers) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(new URL('editor.html', pages.url).href);
+    await page.goto(new URL('editor.html', pagesUrl).href);
     await page.locator('[data-editor-test-home]').waitFor();
-    const id = await page.evaluate(() =>
-      window.editorPage.create({ width: 2048, height: 2048, layers: 8, pattern: true }),
+    const id = await page.evaluate(
+      (layers) => window.editorPage.create({ width: 2048, height: 2048, layers, pattern: true }),
+      layers,
     );
-    await page.evaluate((id) => window.editorPage.open(id), id);
+    await page.evaluate((id) => window.editorPage.openInspectable(id), id);
     await page.locator('[data-canvas]').waitFor();
     await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+    // A layer in the middle: layers below it and above it.
+    await page.evaluate((layer) => window.editorPage.selectLayer(layer), Math.floor(layers / 2));
     await page.waitForTimeout(500);
     const box = await page.locator('[data-canvas]').boundingBox();
+    const canvases = await page.locator('[data-canvas] canvas').count();
 
     const cdp = await context.newCDPSession(page);
     const touch = (type, points) =>
@@ -134,6 +135,8 @@ async function main() {
           'disabled-by-default-devtools.timeline',
           'toplevel',
           'blink.user_timing',
+          'viz',
+          'benchmark',
         ],
       },
       transferMode: 'ReportEvents',
@@ -177,7 +180,40 @@ async function main() {
     await stamp(stamps.gesture);
     await touch('touchEnd', []);
     await page.waitForTimeout(300);
-    const origin = await page.evaluate(() => performance.timeOrigin);
+
+    // 3. The same stroke and pan with moves coming faster than frames, as a finger's do, not
+    // waiting for each: the frames drawn per second are then the browser's to decide.
+    const flowing = { stroke: [], gesture: [] };
+    const flow = async (list, points) => {
+      await stamp(list);
+      const sent = [];
+      const start = Date.now();
+      for (let i = 0; Date.now() - start < flowMs; i++) {
+        sent.push(touch('touchMove', points((Date.now() - start) / flowMs)));
+        await new Promise((done) => setTimeout(done, 4));
+      }
+      await Promise.all(sent);
+      await stamp(list);
+    };
+    await touch('touchStart', [{ x: cx, y: cy }]);
+    await flow(flowing.stroke, (t) => [
+      { x: cx + Math.sin(t * 12) * box.width * 0.4, y: cy + (t - 0.5) * box.height * 0.8 },
+    ]);
+    await touch('touchEnd', []);
+    await page.waitForTimeout(300);
+    await touch('touchStart', [
+      { x: cx - 60, y: cy },
+      { x: cx + 60, y: cy },
+    ]);
+    await flow(flowing.gesture, (t) => {
+      const centre = { x: cx + Math.sin(t * 6) * 80, y: cy + Math.cos(t * 6) * 80 - 80 };
+      return [
+        { x: centre.x - 60, y: centre.y },
+        { x: centre.x + 60, y: centre.y },
+      ];
+    });
+    await touch('touchEnd', []);
+    await page.waitForTimeout(300);
     await cdp.send('Tracing.end');
     await traced;
 
@@ -201,26 +237,14 @@ async function main() {
     );
     const toTrace = (now) => mark.ts + (now - markNow) * 1000;
     const windows = (list) => list.slice(0, -1).map((t, i) => [toTrace(t), toTrace(list[i + 1])]);
+    const phase = (list) => [toTrace(list[0]), toTrace(list.at(-1))];
     const longTasks = (list) => {
-      const [from, to] = [toTrace(list[0]), toTrace(list.at(-1))];
+      const [from, to] = phase(list);
       return events.filter(
         (e) => e.name === 'RunTask' && e.ts >= from && e.ts < to && e.dur > 50_000,
       ).length;
     };
-
-    const stroke = perWindow(events, windows(stamps.stroke));
-    const gesture = perWindow(events, windows(stamps.gesture));
-    const fmt = (values) =>
-      `median ${median(values).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
-    console.log(
-      `2048 × 2048, 8 layers, phone 390 × 844 at device scale 3, ${moves} moves each (origin ${origin})`,
-    );
-    console.log(`brush stroke, our script per move:     ${fmt(stroke.script)}`);
-    console.log(`brush stroke, browser's own work:     ${fmt(stroke.render)}`);
-    console.log(`brush stroke, long tasks (> 50 ms):    ${longTasks(stamps.stroke)}`);
-    console.log(`pan and pinch, our script per frame:   ${fmt(gesture.script)}`);
-    console.log(`pan and pinch, browser's own work:    ${fmt(gesture.render)}`);
-    console.log(`pan and pinch, long tasks (> 50 ms):   ${longTasks(stamps.gesture)}`);
+    let breakdown = null;
     if (process.env.MEASURE_BREAKDOWN) {
       const [from, to] = [toTrace(stamps.stroke[0]), toTrace(stamps.gesture.at(-1))];
       const totals = new Map();
@@ -228,19 +252,89 @@ async function main() {
         if (e.ts < from || e.ts >= to) continue;
         totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
       }
-      console.log([...totals].sort((x, y) => y[1] - x[1]).slice(0, 15));
       const strokeEnd = toTrace(stamps.stroke.at(-1));
-      const longest = events
-        .filter((e) => scriptEvents.has(e.name) && e.ts >= from && e.ts < strokeEnd)
-        .sort((x, y) => y.dur - x.dur)
-        .slice(0, 8)
-        .map((e) => [
-          e.name,
-          (e.dur / 1000).toFixed(2),
-          JSON.stringify(e.args?.data ?? {}).slice(0, 160),
-        ]);
-      console.log(longest);
+      breakdown = {
+        totals: [...totals].sort((x, y) => y[1] - x[1]).slice(0, 15),
+        longest: events
+          .filter((e) => scriptEvents.has(e.name) && e.ts >= from && e.ts < strokeEnd)
+          .sort((x, y) => y.dur - x.dur)
+          .slice(0, 8)
+          .map((e) => [
+            e.name,
+            (e.dur / 1000).toFixed(2),
+            JSON.stringify(e.args?.data ?? {}).slice(0, 160),
+          ]),
+      };
     }
+    return {
+      canvases,
+      errors,
+      breakdown,
+      stroke: {
+        ...perWindow(events, windows(stamps.stroke)),
+        fps: framesPerSecond(trace, phase(flowing.stroke)),
+        longTasks: longTasks(stamps.stroke),
+      },
+      gesture: {
+        ...perWindow(events, windows(stamps.gesture)),
+        fps: framesPerSecond(trace, phase(flowing.gesture)),
+        longTasks: longTasks(stamps.gesture),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const pages = await startServer(process.env.TAVRELO_PAGES_DIST ?? resolve(root, 'dist-e2e'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...(process.env.MEASURE_GPU
+        ? [
+            '--ignore-gpu-blocklist',
+            '--enable-gpu-rasterization',
+            '--use-angle=swiftshader',
+            '--enable-unsafe-swiftshader',
+          ]
+        : ['--disable-gpu']),
+    ],
+  });
+  try {
+    // The same editor with one layer is the baseline of the frame rates, measured in this run.
+    const one = await measure(browser, pages.url, 1);
+    const eight = await measure(browser, pages.url, 8);
+    const fmt = (values) =>
+      `median ${median(values).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
+    const compositing = process.env.MEASURE_GPU ? 'GPU' : 'software';
+    console.log(
+      `2048 × 2048, 8 layers (the 5th from the top selected, ${eight.canvases} canvases), phone 390 × 844 at device scale 3, ${compositing} compositing, ${moves} moves each`,
+    );
+    console.log(`brush stroke, our script per move:     ${fmt(eight.stroke.script)}`);
+    console.log(`brush stroke, browser's own work:     ${fmt(eight.stroke.render)}`);
+    console.log(`brush stroke, long tasks (> 50 ms):    ${eight.stroke.longTasks}`);
+    console.log(`pan and pinch, our script per frame:   ${fmt(eight.gesture.script)}`);
+    console.log(`pan and pinch, browser's own work:    ${fmt(eight.gesture.render)}`);
+    console.log(`pan and pinch, long tasks (> 50 ms):   ${eight.gesture.longTasks}`);
+    for (const [name, key] of [
+      ['brush stroke', 'stroke'],
+      ['pan and pinch', 'gesture'],
+    ]) {
+      const [a, b] = [eight[key].fps, one[key].fps];
+      console.log(
+        `${`${name}, frames drawn per second:`.padEnd(38)} 8 layers ${a.toFixed(1)}, 1 layer ${b.toFixed(1)}, ratio ${(a / b).toFixed(2)}`,
+      );
+    }
+    if (eight.breakdown) {
+      console.log(eight.breakdown.totals);
+      console.log(eight.breakdown.longest);
+    }
+    const errors = [...one.errors, ...eight.errors];
     if (errors.length > 0) console.log('page errors:', errors);
   } finally {
     await browser.close();
