@@ -2,7 +2,8 @@
 // Measures saving and reopening a 256 × 256 drawing with 4 layers and 20 or 40 frames in OPFS in
 // headless Chromium with the real worker pool, against plain code doing the same file work in
 // the same run (see e2e/pages/storage-measure.ts). Not a test: it prints medians and ratios.
-// Run with npm run measure:storage (MEASURE_ROUNDS sets the rounds per size).
+// Run with npm run measure:storage (MEASURE_ROUNDS sets the rounds per size, MEASURE_FRAMES the
+// frame counts, e.g. 50,100).
 import { resolve } from 'node:path';
 import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
@@ -10,7 +11,7 @@ import { startServer } from './serve.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const rounds = Number(process.env.MEASURE_ROUNDS ?? 7);
-const sizes = [20, 40];
+const sizes = (process.env.MEASURE_FRAMES ?? '20,40').split(',').map(Number);
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,9 +73,9 @@ async function main() {
           `${r.plainRead.toFixed(0)} (ratio ${(r.reopen / r.plainRead).toFixed(2)})`,
       );
     }
-    const [small, large] = sizes.map((n) => results[n]);
+    const [small, large] = [sizes[0], sizes.at(-1)].map((n) => results[n]);
     console.log(
-      `twice the frames: save × ${(large.save / small.save).toFixed(2)}, plain save × ${(large.plainSave / small.plainSave).toFixed(2)}, ` +
+      `${sizes.at(-1)} against ${sizes[0]} frames: save × ${(large.save / small.save).toFixed(2)}, plain save × ${(large.plainSave / small.plainSave).toFixed(2)}, ` +
         `reopen × ${(large.reopen / small.reopen).toFixed(2)}, plain read × ${(large.plainRead / small.plainRead).toFixed(2)}`,
     );
     if (errors.length > 0) console.log('page errors:', errors);
