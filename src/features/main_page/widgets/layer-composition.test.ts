@@ -25,6 +25,18 @@ describe('composeLayers', () => {
     ['opaque over translucent', [[translucent], [opaque]], [[opaque]]],
     ['translucent over opaque', [[opaque], [translucent]], [[opaque], [translucent]]],
     ['faint over translucent', [[translucent], [faint]], [[translucent], [faint]]],
+    [
+      'a layer that needs a blend leaves the merged picture under it as it was',
+      [
+        [0, opaque, 0],
+        [0, red, red],
+        [translucent, translucent, opaque],
+      ],
+      [
+        [0, red, red],
+        [translucent, translucent, opaque],
+      ],
+    ],
   ])('%s', (_name, layers, pictures) => {
     expect(compose(...layers)).toEqual(pictures);
   });
