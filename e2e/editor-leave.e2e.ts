@@ -57,20 +57,41 @@ async function fillDisk(page: Page, cdp: CDPSession, full: boolean) {
 
 const painted = 0xffe04020; // The default palette's first colour 0xff2040e0 as a stored word.
 
-test.each<[string, (page: Page) => Promise<void>]>([
-  ['the system back', (page) => page.evaluate(() => window.editorPage.back())],
-  ['the back button', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+const systemBack = (page: Page) => page.evaluate(() => window.editorPage.back());
+const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+/** Hides the tab as switching away does: the editor saves, and nobody is looking. */
+async function hideTab(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(() => session!.errors.some((e) => e.includes('Save of a hidden editor failed')))
+    .toBe(true);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+}
+
+test.each<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
+  ['the system back', systemBack, systemBack],
+  ['the back button', backButton, backButton],
+  ['hiding the tab', hideTab, backButton],
 ])(
-  'on %s with the disk full the editor stays with the edit, says so and asks before closing',
-  async (_, back) => {
+  'on %s with the disk full the editor keeps the edit and asks before closing',
+  async (_, leave, back) => {
     const { page, cdp, id } = await openEditor();
     await paintPixel(page, cdp, 5, 3);
     await fillDisk(page, cdp, true);
-    await back(page);
-    await page.getByText('Something went wrong. Try again later').waitFor();
-    await page.screenshot({ path: `${shots}/leave-disk-full.png` });
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+    await leave(page);
+    if (leave !== hideTab) {
+      // Whoever tried to leave is told, and stays.
+      await page.getByText('Something went wrong. Try again later').waitFor();
+      await page.screenshot({ path: `${shots}/leave-disk-full.png` });
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+    }
     expect(await page.locator('[data-main-page]').count()).toBe(1);
 
     // Closing the tab now asks first; the user stays.
