@@ -149,6 +149,7 @@ describe('palette download', () => {
       await page.getByRole('button', { name: 'Open palette link' }).click();
       await page.getByText('Failed to download palette').waitFor({ timeout: 15_000 });
       await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+      await page.screenshot({ path: 'test-results/gallery/lospec-download-failed-phone.png' });
       expect(await paletteLabel(page)).toContain('Empty');
       // The dialog takes input again.
       await page.getByRole('dialog').getByLabel('Title').fill('Still here');
