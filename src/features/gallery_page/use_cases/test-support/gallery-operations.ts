@@ -58,9 +58,13 @@ export async function createGalleryTestScope(options: TestAppOptions = {}) {
     closeEditor,
     /** Waits for the top dialog or page and closes it with a result. */
     async answer(result: unknown, depth = 1) {
-      await vi.waitFor(() => {
-        if (root.navigator.entries.length < depth) throw new Error('no dialog open');
-      });
+      // A dialog's module loads on its first opening, slowly on a busy machine.
+      await vi.waitFor(
+        () => {
+          if (root.navigator.entries.length < depth) throw new Error('no dialog open');
+        },
+        { timeout: 10_000 },
+      );
       root.navigator.top!.close(result);
     },
     titles: () => gallery.value?.map((item) => item.title) ?? null,
