@@ -3,6 +3,9 @@
 import { AppNavigator } from '../../src/common/architecture/navigator';
 import { ServiceLocator, type ServiceType } from '../../src/common/architecture/service-locator';
 import type { UiContext } from '../../src/common/architecture/ui-context';
+import { celEntryName, MAX_ARCHIVE_INFLATED_BYTES } from '../../src/common/codecs/archive-limits';
+import { ZipReader } from '../../src/common/codecs/zip-archive';
+import { FileSystem } from '../../src/common/file-system/file-system';
 import { requestPersistentStorage } from '../../src/common/file-system/opfs-file-system';
 import { AppColor } from '../../src/common/models/app-color';
 import { Bitmap } from '../../src/common/models/bitmap';
@@ -16,6 +19,8 @@ import { DecodeDrawingArchive } from '../../src/common/use-cases/drawings/decode
 import { DrawingsRepository } from '../../src/common/use-cases/drawings/drawings-repository';
 import { EncodeExportTav } from '../../src/common/use-cases/drawings/encode-export-tav';
 import { ReadBitmapFromFile } from '../../src/common/use-cases/drawings/read-bitmap-from-file';
+import { BitmapService } from '../../src/common/use-cases/bitmap/bitmap-service';
+import { bitmapJobs } from '../../src/common/workers/bitmap-jobs';
 import type { JobRequest } from '../../src/common/workers/job-protocol';
 import {
   GestureEndEvent,
@@ -67,15 +72,21 @@ const l10n = lookupAppLocalizations('en');
 const strokeColor = new AppColor(0xff2040e0);
 const fillColor = new AppColor(0xffe0a020);
 
+/** FNV-1a over words (pixels) or bytes (files); null for none. */
+function hash(values: Uint32Array | Uint8Array | null | undefined): number | null {
+  if (!values) return null;
+  let hash = 0x811c9dc5;
+  for (const value of values) hash = Math.imul(hash ^ value, 0x01000193) >>> 0;
+  return hash;
+}
+
 /** Every field of a drawing and an FNV-1a hash of each cel's words, in frame and layer order. */
 function digest(drawing: Drawing) {
   const cels = drawing.frames.flatMap((frame) =>
     drawing.layers.map((layer) => {
       const bitmap = drawing.bitmaps.getBitmap(frame.id, layer.id);
       if (bitmap === null) return null;
-      let hash = 0x811c9dc5;
-      for (const word of bitmap.pixels) hash = Math.imul(hash ^ word, 0x01000193) >>> 0;
-      return { size: [bitmap.width, bitmap.height], hash };
+      return { size: [bitmap.width, bitmap.height], hash: hash(bitmap.pixels)! };
     }),
   );
   return {
@@ -265,6 +276,46 @@ const editorRoad = {
     const saved = await readDrawing(root, id);
     const bytes = await root.call(EncodeExportTav).call(saved);
     return digest(await new DecodeDrawingArchive().call([], bytes));
+  },
+
+  /**
+   * Each cel of the stored drawing along the road, in frame and layer order, by hashes: the saved
+   * file's bytes decoded on this thread and on a worker, the archive entry re-read and decoded
+   * here, and the cel of the archive read back; so that a wrong cel tells where it went wrong.
+   */
+  async stages(id: string) {
+    const root = await rootScope;
+    const repository = root.call(DrawingsRepository);
+    const fileSystem = root.call(FileSystem);
+    const directory = await repository.getEntityDirectory([], id);
+    const saved = await readDrawing(root, id);
+    const archive = await root.call(EncodeExportTav).call(saved);
+    const zip = new ZipReader(archive, MAX_ARCHIVE_INFLATED_BYTES);
+    const entries = new Map(zip.entries.map((entry) => [entry.name, entry]));
+    const readBack = await new DecodeDrawingArchive().call([], archive);
+    const decodeHere = async (bytes: Uint8Array | null) =>
+      bytes && hash((await bitmapJobs.decodeBitmap(bytes.slice()))?.pixels);
+    const stages = [];
+    for (const frame of saved.frames) {
+      for (const layer of saved.layers) {
+        const path = repository.getBitmapFile(directory, frame.id, layer.id).path;
+        const file = await fileSystem.readFile(path).catch(() => null);
+        const entry = entries.get(celEntryName(frame.id, layer.id));
+        const entryBytes = entry ? zip.read(entry) : null;
+        stages.push({
+          frame: frame.name,
+          layer: layer.name,
+          savedBytes: hash(file),
+          savedMainThread: await decodeHere(file),
+          savedWorker:
+            file && hash((await root.call(BitmapService).decodeBitmap(file.slice()))?.pixels),
+          archiveBytes: hash(entryBytes),
+          archiveEntryMainThread: await decodeHere(entryBytes),
+          archiveReadBack: hash(readBack.bitmaps.getBitmap(frame.id, layer.id)?.pixels),
+        });
+      }
+    }
+    return stages;
   },
 
   jobsPosted: () => ({ ...jobsPosted }),
