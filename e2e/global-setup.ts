@@ -1,7 +1,7 @@
-import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startServer } from '../scripts/serve.mjs';
 import { findChromium } from './browser';
+import { appDist, pagesDist } from './build-folders';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,16 +12,11 @@ declare module 'vitest' {
   }
 }
 
-// Both builds exist before this runs (see the test:e2e script); TAVRELO_DIST and
-// TAVRELO_PAGES_DIST point at other build directories.
+// Both builds exist before this runs (scripts/e2e.mjs makes them).
 export default async function setup(project: TestProject) {
   findChromium();
-  const app = await startServer(
-    process.env.TAVRELO_DIST ?? resolve(import.meta.dirname, '../dist'),
-  );
-  const pages = await startServer(
-    process.env.TAVRELO_PAGES_DIST ?? resolve(import.meta.dirname, '../dist-e2e'),
-  );
+  const app = await startServer(appDist);
+  const pages = await startServer(pagesDist);
   project.provide('baseUrl', app.url);
   project.provide('pagesUrl', pages.url);
   return async () => {

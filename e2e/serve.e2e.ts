@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chooseEncoding, listenErrorMessage, startServer } from '../scripts/serve.mjs';
+import { appDist } from './build-folders';
 
 // A small build of our own: a page, a hashed script, a hashed image and an unhashed public file.
 const dir = mkdtempSync(join(tmpdir(), 'tavrelo-serve-'));
@@ -154,7 +155,7 @@ describe('content negotiation', () => {
 
 // The built app keeps its own files readable through the same server (what `npm start` serves).
 it('serves the real build with its page revalidated and its scripts immutable', async () => {
-  const dist = join(import.meta.dirname, '../dist');
+  const dist = appDist;
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scriptPath = /src="\.\/(assets\/[^"]+\.js)"/.exec(html)![1];
   const server = await startServer(dist);

@@ -1,13 +1,12 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startServer } from '../scripts/serve.mjs';
 import { launchChromium } from './browser';
-
-const builtApp = process.env.TAVRELO_DIST ?? resolve(import.meta.dirname, '../dist');
+import { appDist } from './build-folders';
 
 /** The build a page runs: "B" once the second build's page is served. */
 const buildOf = (page: Page) =>
@@ -49,7 +48,7 @@ function publishSecondBuild(dir: string) {
 
 test('a new build waits for the next start, unless the forced-update page lets it in', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'tavrelo-update-'));
-  cpSync(builtApp, dir, { recursive: true });
+  cpSync(appDist, dir, { recursive: true });
   const { server, url } = await startServer(dir);
   const browser = await launchChromium();
   try {
@@ -88,7 +87,7 @@ test('a new build waits for the next start, unless the forced-update page lets i
 
 test('without the forced-update page, the waiting build starts once no page of the old one is open', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'tavrelo-update-'));
-  cpSync(builtApp, dir, { recursive: true });
+  cpSync(appDist, dir, { recursive: true });
   const { server, url } = await startServer(dir);
   const browser = await launchChromium();
   try {
