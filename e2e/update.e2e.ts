@@ -144,7 +144,7 @@ async function storedCel(page: Page): Promise<{ width: number; data: Buffer }> {
 
 test('a tab with an open drawing saves its stroke before another tab lets a new build in', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'tavrelo-update-'));
-  cpSync(builtApp, dir, { recursive: true });
+  cpSync(appDist, dir, { recursive: true });
   const { server, url } = await startServer(dir);
   const browser = await launchChromium();
   try {
