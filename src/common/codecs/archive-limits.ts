@@ -22,6 +22,21 @@ export const MAX_MIGRATION_INFLATED_BYTES = 512 * 1024 * 1024;
 /** The pixels a migration archive's images may decode to in all. */
 export const MAX_MIGRATION_PIXELS = 2 ** 27;
 
+/** Where the next batch of a migration archive starts and what its budgets still allow. */
+export interface MigrationCursor {
+  readonly next: number;
+  readonly inflatedBytes: number;
+  readonly pixels: number;
+}
+
+// Here rather than beside the reader, so that the gallery can start an import without the
+// reader's ZIP and PNG code, which runs on a worker.
+export const firstMigrationCursor: MigrationCursor = {
+  next: 0,
+  inflatedBytes: MAX_MIGRATION_INFLATED_BYTES,
+  pixels: MAX_MIGRATION_PIXELS,
+};
+
 /**
  * The longest title or frame or layer name read from an archive, in UTF-16 code units: what the
  * name dialogs let a user type. A longer one is cut rather than refused, so the drawing still

@@ -1,6 +1,6 @@
 import type { BitmapData } from './bitmap-conversions';
 import { ZipReader, type ZipEntry } from './zip-archive';
-import { boundName, MAX_MIGRATION_INFLATED_BYTES, MAX_MIGRATION_PIXELS } from './archive-limits';
+import { boundName, type MigrationCursor } from './archive-limits';
 import { checkPngHead, decodeArchivePng, PixelBudget, PNG_HEAD_BYTES } from './tav-archive-reader';
 
 /** The largest single image a migration entry may inflate to. */
@@ -19,24 +19,13 @@ export type MigrationEntryData =
   | { readonly name: string; readonly title: string; readonly bitmap: BitmapData }
   | { readonly name: string; /** The error's name and message. */ readonly error: string };
 
-/** Where the next batch starts and what the archive's budgets still allow. */
-export interface MigrationCursor {
-  readonly next: number;
-  readonly inflatedBytes: number;
-  readonly pixels: number;
-}
+export { firstMigrationCursor, type MigrationCursor } from './archive-limits';
 
 export interface MigrationBatch {
   readonly entries: readonly MigrationEntryData[];
   /** Null after the last entry. */
   readonly cursor: MigrationCursor | null;
 }
-
-export const firstMigrationCursor: MigrationCursor = {
-  next: 0,
-  inflatedBytes: MAX_MIGRATION_INFLATED_BYTES,
-  pixels: MAX_MIGRATION_PIXELS,
-};
 
 /**
  * The entries of a migration archive (a ZIP of PNG images) from `cursor.next` on, in archive

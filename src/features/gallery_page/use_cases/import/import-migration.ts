@@ -1,9 +1,9 @@
 import type { UiContext } from '../../../../common/architecture/ui-context';
 import {
   firstMigrationCursor,
-  type MigrationBatch,
   type MigrationCursor,
-} from '../../../../common/codecs/migration-archive-reader';
+} from '../../../../common/codecs/archive-limits';
+import type { MigrationBatch } from '../../../../common/codecs/migration-archive-reader';
 import { Bitmap } from '../../../../common/models/bitmap';
 import { Drawing } from '../../../../common/models/drawing';
 import { DrawingBitmaps } from '../../../../common/models/drawing-bitmaps';
