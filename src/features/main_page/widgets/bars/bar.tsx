@@ -158,17 +158,21 @@ export function SelectedOverlay() {
   );
 }
 
-/** The pill that holds a context bar's buttons, scrolling when it does not fit. */
+/**
+ * The pill that holds a bar's buttons, scrolling when it does not fit. `narrowing` buttons give
+ * up width (down to a strip cell's 42) before the bar scrolls.
+ */
 export function ActionBarPanel(props: {
   axis: Axis;
   listRef?: Ref<HTMLDivElement>;
+  narrowing?: boolean;
   children: ReactNode;
 }) {
   return (
     <ElevatedContainer shape="stadium" elevation={4} className={styles.bar}>
       <div
         ref={props.listRef}
-        className={`${styles.list} ${props.axis === 'horizontal' ? styles.horizontal : styles.vertical}`}
+        className={`${styles.list} ${props.axis === 'horizontal' ? styles.horizontal : styles.vertical}${props.narrowing ? ` ${styles.narrowing}` : ''}`}
         role="toolbar"
         aria-orientation={props.axis}
       >

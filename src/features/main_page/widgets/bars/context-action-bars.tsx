@@ -43,7 +43,7 @@ export function SelectionActionBar(props: { axis: Axis }) {
   const context = useUiContext();
   const texts = l10n(context);
   return (
-    <ActionBarPanel axis={props.axis}>
+    <ActionBarPanel axis={props.axis} narrowing>
       <ActionButton
         icon={0xe14d}
         tooltip={texts.selectionActionBar_copyTooltip}
@@ -68,7 +68,7 @@ export function PasteActionBar(props: { axis: Axis }) {
   const context = useUiContext();
   const texts = l10n(context);
   return (
-    <ActionBarPanel axis={props.axis}>
+    <ActionBarPanel axis={props.axis} narrowing>
       <ActionButton
         icon={Symbols.close}
         tooltip={texts.common_cancel}
@@ -114,7 +114,7 @@ export function PlaybackActionBar(props: { axis: Axis }) {
   const playbackStore = useService(PlaybackStore);
   const playing = useValueStream(playbackStore) !== null;
   return (
-    <ActionBarPanel axis={props.axis}>
+    <ActionBarPanel axis={props.axis} narrowing>
       {playing ? (
         <ActionButton
           icon={0xe034}
