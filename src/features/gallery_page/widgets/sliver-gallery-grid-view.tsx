@@ -77,14 +77,15 @@ export function SliverGalleryGridView(props: {
     <div
       ref={grid}
       className={styles.grid}
-      style={{ height: rowCount * rowHeight + gridSpacing }}
+      // Rows only: the page puts the room above the first row and below the last.
+      style={{ height: Math.max(0, rowCount * rowHeight - gridSpacing) }}
       role="list"
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           className={styles.gridRow}
-          style={{ transform: `translateY(${row.index * rowHeight + gridSpacing}px)` }}
+          style={{ transform: `translateY(${row.index * rowHeight}px)` }}
         >
           {items.slice(row.index * columns, (row.index + 1) * columns).map((item) => (
             <div
