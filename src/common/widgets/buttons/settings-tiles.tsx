@@ -15,7 +15,7 @@ export function SettingsSwitchTile(props: {
     <AppSwitchListTile
       value={props.value}
       title={props.title}
-      contentPadding={EdgeInsets.ltrb(16, 0, 8, 0)}
+      contentPadding={EdgeInsets.ltrb(16, 0, 16, 0)}
       onChanged={props.onChanged}
     />
   );
