@@ -12,7 +12,7 @@ export interface PopupMenuEntry<T> {
 export interface PopupMenuOptions {
   /** Where the menu opens: over the anchor's top-left corner, kept on screen. */
   readonly anchor: DOMRect;
-  /** The menu's width; the anchor's by default. */
+  /** The menu's least width; the anchor's by default. It grows to its longest entry, within the screen. */
   readonly width?: number;
   readonly selected?: unknown;
 }
@@ -42,17 +42,17 @@ function PopupMenu<T>(props: {
   const width = props.options.width ?? anchor.width;
   const menu = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState(anchor.top);
-  const left = Math.max(
-    screenMargin,
-    Math.min(anchor.left, window.innerWidth - width - screenMargin),
-  );
+  const [left, setLeft] = useState(anchor.left);
   const onChoose = props.onChoose;
   useLayoutEffect(() => {
     const element = menu.current;
     if (!element) return;
-    const height = element.getBoundingClientRect().height;
+    const { width: shown, height } = element.getBoundingClientRect();
     setTop(
       Math.max(screenMargin, Math.min(anchor.top, window.innerHeight - height - screenMargin)),
+    );
+    setLeft(
+      Math.max(screenMargin, Math.min(anchor.left, window.innerWidth - shown - screenMargin)),
     );
     const chosen = element.querySelector<HTMLElement>('[aria-selected="true"]');
     (chosen ?? element.querySelector<HTMLElement>('[role="option"],[role="menuitem"]'))?.focus({
@@ -81,7 +81,12 @@ function PopupMenu<T>(props: {
         ref={menu}
         className={styles.menu}
         role={hasSelection ? 'listbox' : 'menu'}
-        style={{ left, top, width }}
+        style={{
+          left,
+          top,
+          minWidth: Math.min(width, window.innerWidth - 2 * screenMargin),
+          maxWidth: window.innerWidth - 2 * screenMargin,
+        }}
       >
         {props.entries.map((entry, index) => (
           <button
