@@ -11,6 +11,7 @@ import { AbsoluteSafeArea, useAbsoluteViewPadding } from '../layout/absolute-saf
 import { KeyboardDismisser } from '../layout/keyboard-dismisser';
 import { useCloseDialog } from './dialog-route';
 import { useKeyboardInset } from './keyboard-inset';
+import { useWordFit } from '../layout/word-fit';
 import styles from './app-dialog.module.css';
 
 /** Room offered to a dialog card: the safe screen less 24 logical pixels on every side. */
@@ -161,9 +162,10 @@ export function AppDialogTitleBar(props: {
   title: string;
   titleActions?: readonly ReactNode[];
 }) {
+  const { ref } = useWordFit<HTMLHeadingElement>(props.title);
   return (
     <div className={styles.titleBar}>
-      <h2 id={props.id} className={styles.title}>
+      <h2 ref={ref} id={props.id} className={styles.title}>
         {props.title}
       </h2>
       {props.titleActions && props.titleActions.length > 0 && (

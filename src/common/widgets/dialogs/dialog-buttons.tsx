@@ -4,6 +4,7 @@ import { AppIcon } from '../icons/app-icon';
 import type { IconSource } from '../icons/icon-data';
 import { Symbols } from '../icons/icon-data';
 import { useUiContext, l10n } from '../../architecture/ui-context';
+import { useWordFit } from '../layout/word-fit';
 import { useCloseDialog } from './dialog-route';
 import styles from './dialog-buttons.module.css';
 
@@ -51,13 +52,24 @@ export function useCloseWithFalse(): () => void {
 }
 
 /** One tile of a grid-like dialog: the icon in an accent circle over its label. */
+/** The room a tile's label has: the tile less its padding. */
+const tileLabelRoom = 106 - 2 * 8;
+
 export function AppDialogIconButton(props: { icon: IconSource; label: string; onTap: () => void }) {
+  // A word too long for the tile even at the smallest size takes a tile twice as wide.
+  const { ref, fits } = useWordFit<HTMLSpanElement>(props.label, { room: tileLabelRoom });
   return (
-    <button type="button" className={styles.tile} onClick={props.onTap}>
+    <button
+      type="button"
+      className={fits ? styles.tile : `${styles.tile} ${styles.wideTile}`}
+      onClick={props.onTap}
+    >
       <span className={styles.tileCircle}>
         <AppIcon icon={props.icon} color="#000000" />
       </span>
-      <span className={styles.tileLabel}>{props.label}</span>
+      <span ref={ref} className={styles.tileLabel}>
+        {props.label}
+      </span>
     </button>
   );
 }
