@@ -25,7 +25,9 @@ export function AppListItem(props: {
         <span className={styles.previewBox}>
           <span className={styles.previewClip}>{props.preview}</span>
         </span>
-        <span className={styles.label}>{props.label}</span>
+        <span className={styles.label} dir="auto">
+          {props.label}
+        </span>
       </button>
       {props.actions.length > 0 && (
         <span className={styles.actions}>

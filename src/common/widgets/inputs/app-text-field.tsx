@@ -173,6 +173,7 @@ export function AppTextField(props: AppTextFieldProps) {
             id={id}
             ref={setRefs}
             className={styles.input}
+            dir="auto"
             style={props.textAlign === 'center' ? { textAlign: 'center' } : undefined}
             value={props.text}
             placeholder={props.hint}

@@ -9,15 +9,27 @@ import { FadeEdges } from '../../../common/widgets/layout/fade-edges';
 import { ColorItem } from './palette-color-item';
 import styles from './color-palette-dropdown.module.css';
 
-/** The name a palette is listed under. */
-export function colorPaletteName(context: UiContext, palette: ColorPalette): string {
+/**
+ * Someone else's text set into a sentence: first-strong isolate to pop directional isolate, so
+ * that its direction (and any override in it) stays inside it.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
+/** The name a palette is listed under; `user` wraps the parts that come from a user. */
+export function colorPaletteName(
+  context: UiContext,
+  palette: ColorPalette,
+  user: (text: string) => string = (text) => text,
+): string {
   const l = l10n(context);
   if (palette instanceof ColorPalettePreset) return palette.name(context);
   if (palette instanceof ColorPaletteDrawing) {
-    return l.colorPaletteDropdownMenuItem_fromDrawingButton(palette.title);
+    return l.colorPaletteDropdownMenuItem_fromDrawingButton(user(palette.title));
   }
   if (palette instanceof ColorPaletteLospec) {
-    return l.colorPaletteDropdownMenuItem_lospecButton(palette.name, palette.author);
+    return l.colorPaletteDropdownMenuItem_lospecButton(user(palette.name), user(palette.author));
   }
   return '';
 }
@@ -30,7 +42,7 @@ export function ColorPaletteDropdownMenuItem(props: { palette: ColorPalette }) {
   const { colors } = props.palette;
   return (
     <span className={styles.item}>
-      <span className={styles.name}>{colorPaletteName(context, props.palette)}</span>
+      <span className={styles.name}>{colorPaletteName(context, props.palette, isolated)}</span>
       <FadeEdges fadeInsets={fade} className={styles.stripFade}>
         <span className={styles.strip} data-palette-strip="">
           {colors.map((_, index) => (

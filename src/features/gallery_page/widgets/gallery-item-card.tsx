@@ -82,7 +82,10 @@ export const GalleryItemCard = memo(function GalleryItemCard(props: {
           <AppIcon icon={GalleryIcons.folder} size={64} />
         )}
       </div>
-      <div className={styles.cardTitle}>{item.title}</div>
+      {/* A user's title keeps its own direction and lends none to what is around it. */}
+      <div className={styles.cardTitle} dir="auto">
+        {item.title}
+      </div>
     </div>
   );
 });

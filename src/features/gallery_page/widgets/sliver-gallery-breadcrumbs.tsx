@@ -35,6 +35,7 @@ function BreadcrumbItem(props: { label: string; large?: boolean; onTap: () => vo
     <button
       type="button"
       className={props.large ? styles.crumbLarge : styles.crumb}
+      dir="auto"
       onClick={props.onTap}
     >
       {props.label}

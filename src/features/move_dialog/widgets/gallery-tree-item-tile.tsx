@@ -68,6 +68,7 @@ export function GalleryTreeItemTile(props: {
         type="button"
         className={labelClasses}
         disabled={props.isDisabled}
+        dir="auto"
         onClick={props.onTap}
       >
         {title}
