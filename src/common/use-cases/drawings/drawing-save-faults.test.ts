@@ -14,7 +14,13 @@ import { GetDrawingThumbnail } from './get-drawing-thumbnail';
 import { ReadBitmapFromFile } from './read-bitmap-from-file';
 import { ReadGalleryItemFromDirectory } from './read-gallery-item-from-directory';
 import { SaveDrawing } from './save-drawing';
-import { createStorageScope, patternBitmap, sampleDrawing, testId } from './test-support/storage';
+import {
+  createStorageScope,
+  drawingContents as contents,
+  patternBitmap,
+  sampleDrawing,
+  testId,
+} from './test-support/storage';
 
 /**
  * Passes every operation on to a file system in memory, but fails operation number `at` (counted
@@ -77,24 +83,6 @@ function scopeOver(fileSystem: FileSystem) {
       ),
     thumbnail: (drawing: Drawing) => scope.call(GetDrawingThumbnail).call(drawing),
     decode: (bytes: Uint8Array) => scope.call(BitmapService).decodeBitmap(bytes),
-  };
-}
-
-/** Everything a reader sees of a drawing, pixels included, in a form `toEqual` compares. */
-function contents(drawing: Drawing) {
-  return {
-    title: drawing.title,
-    size: [drawing.width, drawing.height],
-    frames: drawing.frames.map((frame) => frame.toJson()),
-    layers: drawing.layers.map((layer) => layer.toJson()),
-    colors: drawing.colors.map((color) => color.word),
-    cels: drawing.bitmaps.entries.map(({ frameId, layerId, bitmap }) => [
-      frameId,
-      layerId,
-      bitmap.width,
-      bitmap.height,
-      Array.from(bitmap.pixels),
-    ]),
   };
 }
 

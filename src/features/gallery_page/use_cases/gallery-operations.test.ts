@@ -2,10 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileSystem } from '../../../common/file-system/file-system';
 import { MemoryFileSystem } from '../../../common/file-system/test-support/memory-file-system';
 import { AppColor } from '../../../common/models/app-color';
-import {
-  EntityMetadataDirectory,
-  encodeEntityMetadata,
-} from '../../../common/models/entity-metadata';
 import { GalleryItemDrawing } from '../../../common/models/gallery-item';
 import { GalleryTreeRootItem } from '../../../common/models/gallery-tree-item';
 import { GallerySelectionStore } from '../../../common/stores/gallery-selection-store';
@@ -21,7 +17,7 @@ import { DeleteEntity } from './drawings/delete-entity';
 import { DuplicateDrawing } from './drawings/duplicate-drawing';
 import { MoveEntity } from './drawings/move-entity';
 import { RenameEntity } from './drawings/rename-entity';
-import { createGalleryTestScope } from './test-support/gallery-operations';
+import { createGalleryTestScope, putDirectory } from './test-support/gallery-operations';
 import { GetGalleryTree } from './gallery/get-gallery-tree';
 import { MaybeRequestRating } from '../../../common/use-cases/app-services/maybe-request-rating';
 import {
@@ -41,16 +37,6 @@ afterEach(() => {
   harness?.dispose();
   harness = null;
 });
-
-const encoder = new TextEncoder();
-async function putDirectory(fs: FileSystem, path: string[], id: string, title: string) {
-  const dir = ['/drawings', ...path, id].join('/');
-  await fs.createDirectory(dir);
-  await fs.writeFile(
-    `${dir}/metadata.json`,
-    encoder.encode(encodeEntityMetadata(new EntityMetadataDirectory(1, id, title))),
-  );
-}
 
 describe('creating', () => {
   it('stores a new drawing with its metadata only and opens the editor on it', async () => {

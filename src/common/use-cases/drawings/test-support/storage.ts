@@ -90,3 +90,21 @@ export function sampleDrawing(
     [new AppColor(0xffffffff), new AppColor(0x80102030)],
   );
 }
+
+/** Everything a reader sees of a drawing, pixels included, in a form `toEqual` compares. */
+export function drawingContents(drawing: Drawing) {
+  return {
+    title: drawing.title,
+    size: [drawing.width, drawing.height],
+    frames: drawing.frames.map((frame) => frame.toJson()),
+    layers: drawing.layers.map((layer) => layer.toJson()),
+    colors: drawing.colors.map((color) => color.word),
+    cels: drawing.bitmaps.entries.map(({ frameId, layerId, bitmap }) => [
+      frameId,
+      layerId,
+      bitmap.width,
+      bitmap.height,
+      Array.from(bitmap.pixels),
+    ]),
+  };
+}

@@ -3,9 +3,18 @@ import { ServiceLocator } from '../../../../common/architecture/service-locator'
 import { createUiContext, type UiContext } from '../../../../common/architecture/ui-context';
 import { FileSystem, type FileSystemEntryKind } from '../../../../common/file-system/file-system';
 import type { Drawing } from '../../../../common/models/drawing';
+import {
+  EntityMetadataDirectory,
+  encodeEntityMetadata,
+} from '../../../../common/models/entity-metadata';
 import { GalleryStore } from '../../../../common/stores/gallery-store';
 import { SaveDrawing } from '../../../../common/use-cases/drawings/save-drawing';
-import { sampleDrawing, testId } from '../../../../common/use-cases/drawings/test-support/storage';
+import {
+  patternBitmap,
+  sampleDrawing,
+  testId,
+} from '../../../../common/use-cases/drawings/test-support/storage';
+import { DrawingBitmaps } from '../../../../common/models/drawing-bitmaps';
 import { createTestUiContext, type TestAppOptions } from '../../../../test-support/test-app';
 import { registerGalleryProviders } from '../../widgets/gallery-providers';
 import { EditorPageOpener } from '../editor-page-opener';
@@ -43,9 +52,12 @@ export async function createGalleryTestScope(options: TestAppOptions = {}) {
     l10n: root.l10n,
   });
   const gallery = root.scope.call(GalleryStore);
-  await vi.waitFor(() => {
-    if (gallery.value === null) throw new Error('gallery not loaded');
-  });
+  await vi.waitFor(
+    () => {
+      if (gallery.value === null) throw new Error('gallery not loaded');
+    },
+    { interval: 1 },
+  );
   const fs = root.scope.call(FileSystem);
   return {
     root,
@@ -96,4 +108,27 @@ export async function snapshotFiles(fs: FileSystem): Promise<Map<string, string>
   };
   await visit('', 'directory');
   return files;
+}
+
+/** Writes a gallery directory's entity straight to the file system. */
+export async function putDirectory(fs: FileSystem, path: string[], id: string, title: string) {
+  const dir = ['/drawings', ...path, id].join('/');
+  await fs.createDirectory(dir);
+  await fs.writeFile(
+    `${dir}/metadata.json`,
+    new TextEncoder().encode(encodeEntityMetadata(new EntityMetadataDirectory(1, id, title))),
+  );
+}
+
+/** A drawing of two frames × three layers, every cel its own pattern (from `seed`). */
+export function patternedDrawing(n: number, title: string, path: string[] = [], seed = n): Drawing {
+  const drawing = sampleDrawing({ path, frames: 2, layers: 3 }).copyWith({ id: testId(n), title });
+  return drawing.copyWith({
+    bitmaps: DrawingBitmaps.fromEntries(
+      drawing.bitmaps.entries.map((cel, i) => ({
+        ...cel,
+        bitmap: patternBitmap(7, 5, seed * 10 + i),
+      })),
+    ),
+  });
 }
