@@ -23,6 +23,7 @@ import {
   WebQuickActionsService,
 } from '../common/services/quick-actions-service';
 import { MemorySecureStorage, SecureStorage } from '../common/services/secure-storage';
+import { TabLocks } from '../common/services/tab-locks';
 import { UrlLauncher } from '../common/services/url-launcher';
 import { UuidGenerator } from '../common/services/uuid-generator';
 import { GalleryStore } from '../common/stores/gallery-store';
@@ -115,6 +116,8 @@ export interface CommonServices {
   readonly backendClient?: BackendClient;
   /** The documents directory; the browser's private file system unless given. */
   readonly fileSystem?: () => FileSystem;
+  /** Locks shared with the other tabs; the browser's Web Locks unless given. */
+  readonly tabLocks?: TabLocks;
   readonly analyticsService?: AnalyticsService;
   readonly secureStorage?: SecureStorage;
   readonly quickActionsService?: QuickActionsService;
@@ -156,6 +159,8 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   locator.register(InAppReview, () => inAppReview);
   locator.register(DeviceOrientationReader, () => new BrowserDeviceOrientationReader());
   locator.register(FileSystem, services.fileSystem ?? (() => new OpfsFileSystem()));
+  const tabLocks = services.tabLocks ?? TabLocks.forThisTab();
+  locator.register(TabLocks, () => tabLocks);
   const appUpdater = services.appUpdater ?? new NoAppUpdater();
   locator.register(AppUpdater, () => appUpdater);
   locator.register(SaveFileDialog, () => new BrowserSaveFileDialog());
@@ -174,7 +179,10 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
   locator.register(SessionStorage, (l) => new SessionStorage(l.call(SecureStorage)));
 
   // Services and stores of the whole run.
-  locator.register(DrawingsRepository, (l) => new DrawingsRepository(l.call(FileSystem)));
+  locator.register(
+    DrawingsRepository,
+    (l) => new DrawingsRepository(l.call(FileSystem), '', l.call(TabLocks)),
+  );
   locator.register(FileImageCache, (l) => new FileImageCache(l.call(FileSystem)));
   registerBitmapService(locator, services.bitmapJobs);
   // The clipboard outlives every editor, so a copy can be pasted into another drawing.

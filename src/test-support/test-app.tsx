@@ -10,7 +10,9 @@ import { KeyValuePreferences } from '../common/services/key-value-preferences';
 import { PackageInfo } from '../common/services/package-info';
 import { App } from '../environments/app';
 import { registerCommonProviders } from '../environments/common-providers';
+import type { FileSystem } from '../common/file-system/file-system';
 import { MemoryFileSystem } from '../common/file-system/test-support/memory-file-system';
+import { MemoryTabLocks, type TabLocks } from '../common/services/tab-locks';
 import { createInProcessBitmapJobRunner } from '../common/workers/test-support/in-process-bitmap-jobs';
 import { EnvironmentConfig } from '../environments/environment-config';
 import { lookupAppLocalizations } from '../gen_l10n/app-localizations';
@@ -26,6 +28,10 @@ export interface TestAppOptions {
   backendClient?: BackendClient;
   /** Under React's StrictMode, as the development server runs the app. */
   strictMode?: boolean;
+  /** The documents storage (a new one in memory by default); one given to two scopes is shared. */
+  fileSystem?: FileSystem;
+  /** Locks of the origin; two scopes given one instance act as two tabs. */
+  tabLocks?: TabLocks;
 }
 
 /** A UI context outside React, with the navigator's open entries to inspect and close. */
@@ -46,7 +52,8 @@ export function createTestRootScope(options: TestAppOptions = {}): ServiceLocato
     deviceInfo: new DeviceInfo('Test device', 'Test OS 1.0'),
     packageInfo: new PackageInfo('0.1.0', '100'),
     bitmapJobs: createInProcessBitmapJobRunner(),
-    fileSystem: () => new MemoryFileSystem(),
+    fileSystem: () => options.fileSystem ?? new MemoryFileSystem(),
+    tabLocks: options.tabLocks ?? new MemoryTabLocks(),
     ...(options.backendClient ? { backendClient: options.backendClient } : {}),
   });
   options.register?.(scope);

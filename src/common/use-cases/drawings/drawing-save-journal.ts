@@ -1,6 +1,7 @@
 import { eachAtOnce } from '../../file-system/each-at-once';
 import { FileSystem, isNotFound } from '../../file-system/file-system';
 import { FsDirectory, type FsFile } from '../../file-system/file-system-entity';
+import { TabLocks } from '../../services/tab-locks';
 
 /** Where a save writes its files before they replace the drawing's own. */
 export const STAGING_DIRECTORY = '.saving';
@@ -17,8 +18,23 @@ export interface SaveCommit {
   readonly remove: readonly string[];
 }
 
-interface LockManagerLike {
-  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+/** The turn of one drawing directory's files, shared by every tab of the origin. */
+export const FILES_LOCK_PREFIX = 'tavrelo-drawing-files:';
+
+/**
+ * Given to an action that holds the turns of some directories, so that what it calls on them
+ * runs in those turns instead of waiting for them (which would never end).
+ */
+export class DrawingTurn {
+  constructor(private readonly paths: ReadonlySet<string>) {}
+
+  covers(directory: FsDirectory): boolean {
+    return this.paths.has(directory.path);
+  }
+
+  with(paths: readonly string[]): DrawingTurn {
+    return new DrawingTurn(new Set([...this.paths, ...paths]));
+  }
 }
 
 /**
@@ -31,26 +47,45 @@ interface LockManagerLike {
  * tab and, through Web Locks, across tabs.
  */
 export class DrawingSaveJournal {
-  private readonly turns = new Map<string, Promise<unknown>>();
-
-  constructor(private readonly fileSystem: FileSystem) {}
+  constructor(
+    private readonly fileSystem: FileSystem,
+    private readonly locks: TabLocks = TabLocks.forThisTab(),
+  ) {}
 
   staging(directory: FsDirectory): FsDirectory {
     return directory.directory(STAGING_DIRECTORY);
   }
 
-  /** Runs `action` after every earlier action on the same directory has ended. */
-  exclusive<T>(directory: FsDirectory, action: () => Promise<T>): Promise<T> {
-    const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-    if (locks) return locks.request(`tavrelo-drawing-files:${directory.path}`, action);
-    const previous = this.turns.get(directory.path) ?? Promise.resolve();
-    const turn = previous.catch(() => undefined).then(action);
-    this.turns.set(directory.path, turn);
-    const forget = () => {
-      if (this.turns.get(directory.path) === turn) this.turns.delete(directory.path);
-    };
-    turn.then(forget, forget);
-    return turn;
+  /**
+   * Runs `action` after every earlier action on the same directory has ended, or at once when
+   * `held` shows that the caller is already in that directory's turn.
+   */
+  exclusive<T>(
+    directory: FsDirectory,
+    action: (turn: DrawingTurn) => Promise<T>,
+    held?: DrawingTurn,
+  ): Promise<T> {
+    return this.exclusiveAll([directory], action, held);
+  }
+
+  /**
+   * Runs `action` in the turns of all the directories at once. Turns are taken in the order of
+   * their paths, so two callers that both hold several never wait for each other.
+   */
+  exclusiveAll<T>(
+    directories: readonly FsDirectory[],
+    action: (turn: DrawingTurn) => Promise<T>,
+    held: DrawingTurn = new DrawingTurn(new Set()),
+  ): Promise<T> {
+    const paths = [
+      ...new Set(directories.filter((d) => !held.covers(d)).map((d) => d.path)),
+    ].sort();
+    const turn = held.with(paths);
+    const from = (i: number): Promise<T> =>
+      i === paths.length
+        ? action(turn)
+        : this.locks.request(`${FILES_LOCK_PREFIX}${paths[i]}`, () => from(i + 1));
+    return from(0);
   }
 
   /** Before a save: finishes a committed earlier one and drops what an uncommitted one left. */

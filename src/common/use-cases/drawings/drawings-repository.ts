@@ -2,7 +2,17 @@ import { FileSystem } from '../../file-system/file-system';
 import { FsDirectory, FsFile } from '../../file-system/file-system-entity';
 import { EntityMetadata } from '../../models/entity-metadata';
 import { parseStrictJson } from '../../file-system/strict-json';
-import { DrawingSaveJournal } from './drawing-save-journal';
+import { TabLocks } from '../../services/tab-locks';
+import { DrawingSaveJournal, STAGING_DIRECTORY, type DrawingTurn } from './drawing-save-journal';
+
+/** An entity of the gallery store: its id and its directory. */
+export interface EntityDirectory {
+  readonly id: string;
+  readonly directory: FsDirectory;
+}
+
+/** What a drawing's directory holds besides files; every other folder is an entity. */
+const drawingFolders = new Set(['frames', STAGING_DIRECTORY]);
 
 /**
  * The paths of the gallery store and the reading of an entity's metadata. Creates nothing
@@ -10,23 +20,58 @@ import { DrawingSaveJournal } from './drawing-save-journal';
  */
 export class DrawingsRepository {
   readonly saveJournal: DrawingSaveJournal;
+  /** Entity directories this tab has read or written whole. */
+  private readonly seen = new Set<string>();
 
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly documentsPath = '',
+    locks: TabLocks = TabLocks.forThisTab(),
   ) {
-    this.saveJournal = new DrawingSaveJournal(fileSystem);
+    this.saveJournal = new DrawingSaveJournal(fileSystem, locks);
   }
 
-  /** Runs a read of the entity's files after finishing a save of it that was cut short. */
-  readEntity<T>(directory: FsDirectory, read: () => Promise<T>): Promise<T> {
+  /**
+   * Runs a read of the entity's files after finishing a save of it that was cut short, in the
+   * directory's turn (or in `held`, the caller's).
+   */
+  readEntity<T>(directory: FsDirectory, read: () => Promise<T>, held?: DrawingTurn): Promise<T> {
     const journal = this.saveJournal;
-    return journal.exclusive(directory, () =>
-      this.fileSystem.batch(async () => {
-        await journal.recover(directory);
-        return read();
-      }),
+    return journal.exclusive(
+      directory,
+      () =>
+        this.fileSystem.batch(async () => {
+          await journal.recover(directory);
+          const result = await read();
+          this.remember(directory);
+          return result;
+        }),
+      held,
     );
+  }
+
+  /** Notes that the directory held a whole entity, so that its going away can be told. */
+  remember(directory: FsDirectory): void {
+    this.seen.add(directory.path);
+  }
+
+  /** Whether this tab has read or written the entity whole. */
+  remembers(directory: FsDirectory): boolean {
+    return this.seen.has(directory.path);
+  }
+
+  /**
+   * The entity and every entity below it (for a gallery directory), by id and directory; a
+   * missing directory gives the entity alone. Drawings' own folders are not entered.
+   */
+  async entitiesWithin(directory: FsDirectory): Promise<EntityDirectory[]> {
+    const entries: EntityDirectory[] = [{ id: directory.name, directory }];
+    if ((await this.fileSystem.stat(directory.path)) !== 'directory') return entries;
+    for (const child of await this.fileSystem.list(directory.path)) {
+      if (child.kind !== 'directory' || drawingFolders.has(child.name)) continue;
+      entries.push(...(await this.entitiesWithin(directory.directory(child.name))));
+    }
+    return entries;
   }
 
   async getDrawingsDirectory(): Promise<FsDirectory> {

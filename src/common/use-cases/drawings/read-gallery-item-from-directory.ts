@@ -6,6 +6,7 @@ import {
   GalleryItemDrawing,
   type GalleryItem,
 } from '../../models/gallery-item';
+import type { DrawingTurn } from './drawing-save-journal';
 import type { DrawingsRepository } from './drawings-repository';
 
 /** The gallery entry of an entity directory, from its metadata; id and title from the file. */
@@ -15,8 +16,9 @@ export class ReadGalleryItemFromDirectory {
     private readonly fileSystem: FileSystem,
   ) {}
 
-  call(directory: FsDirectory): Promise<GalleryItem> {
-    return this.drawingsRepository.readEntity(directory, () => this.read(directory));
+  /** `held`: the caller's turn of the directory, when it has one. */
+  call(directory: FsDirectory, held?: DrawingTurn): Promise<GalleryItem> {
+    return this.drawingsRepository.readEntity(directory, () => this.read(directory), held);
   }
 
   private async read(directory: FsDirectory): Promise<GalleryItem> {

@@ -6,6 +6,7 @@ import { GalleryStore } from '../../stores/gallery-store';
 import { BitmapService } from '../bitmap/bitmap-service';
 import { GetFrameReducedBitmap } from '../bitmap/get-frame-reduced-bitmap';
 import { CreateFileSystemEntity } from './create-file-system-entity';
+import { TabLocks } from '../../services/tab-locks';
 import { DrawingsRepository } from './drawings-repository';
 import { EncodeExportTav } from './encode-export-tav';
 import { GetDrawingThumbnail } from './get-drawing-thumbnail';
@@ -26,11 +27,16 @@ import { WriteEntityMetadataToFile } from './write-entity-metadata-to-file';
  */
 export function registerStorage(
   locator: ServiceLocator,
-  options: { fileSystem?: () => FileSystem } = {},
+  options: { fileSystem?: () => FileSystem; locks?: TabLocks } = {},
 ): ServiceLocator {
   locator.register(FileSystem, options.fileSystem ?? (() => new OpfsFileSystem()));
+  const locks = options.locks ?? TabLocks.forThisTab();
+  locator.register(TabLocks, () => locks);
   locator.register(FileImageCache, (s) => new FileImageCache(s.call(FileSystem)));
-  locator.register(DrawingsRepository, (s) => new DrawingsRepository(s.call(FileSystem)));
+  locator.register(
+    DrawingsRepository,
+    (s) => new DrawingsRepository(s.call(FileSystem), '', s.call(TabLocks)),
+  );
   locator.register(CreateFileSystemEntity, (s) => new CreateFileSystemEntity(s.call(FileSystem)));
   locator.register(
     WriteEntityMetadataToFile,

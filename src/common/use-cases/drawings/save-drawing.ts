@@ -4,8 +4,9 @@ import type { UpdateGalleryItem } from './update-gallery-item';
 import type { WriteDrawingToDirectory } from './write-drawing-to-directory';
 
 /**
- * The one way a drawing is written: its files, then its gallery entry. Saves of one entity
- * directory run one after another, so that two saves never write the same files at once.
+ * The one way a drawing is written: its files, then its gallery entry, both in the directory's
+ * turn, so that a move or delete of it waits for both. Saves of one entity directory run one
+ * after another, so that two saves never write the same files at once.
  */
 export class SaveDrawing {
   private readonly running = new Map<string, Promise<void>>();
@@ -21,10 +22,12 @@ export class SaveDrawing {
     const previous = this.running.get(directory.path) ?? Promise.resolve();
     const save = previous
       .catch(() => undefined)
-      .then(async () => {
-        await this.writeDrawingToDirectory.call(drawing, directory);
-        await this.updateGalleryItem.call(drawing.path, drawing.id);
-      });
+      .then(() =>
+        this.drawingsRepository.saveJournal.exclusive(directory, async (turn) => {
+          await this.writeDrawingToDirectory.call(drawing, directory, turn);
+          await this.updateGalleryItem.call(drawing.path, drawing.id, turn);
+        }),
+      );
     this.running.set(directory.path, save);
     try {
       await save;

@@ -3,10 +3,19 @@ import { eachAtOnce } from '../../file-system/each-at-once';
 import type { FsDirectory, FsFile } from '../../file-system/file-system-entity';
 import type { Drawing } from '../../models/drawing';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
+import { COMMIT_FILE, type DrawingTurn } from './drawing-save-journal';
 import type { DrawingsRepository } from './drawings-repository';
 import type { GetDrawingThumbnail } from './get-drawing-thumbnail';
 import type { WriteBitmapToFile } from './write-bitmap-to-file';
 import type { WriteEntityMetadataToFile } from './write-entity-metadata-to-file';
+
+/** The drawing, or the gallery directory holding it, was moved or deleted; nothing was written. */
+export class DrawingGoneError extends Error {
+  constructor(readonly directory: FsDirectory) {
+    super(`${directory.path} was moved or deleted`);
+    this.name = 'DrawingGoneError';
+  }
+}
 
 /**
  * Writes a drawing all or nothing: every cel, the thumbnail (when the first frame has a cel) and
@@ -24,9 +33,46 @@ export class WriteDrawingToDirectory {
     private readonly fileSystem: FileSystem,
   ) {}
 
-  call(drawing: Drawing, directory: FsDirectory): Promise<void> {
-    const journal = this.drawingsRepository.saveJournal;
-    return journal.exclusive(directory, () => this.write(drawing, directory));
+  /**
+   * Writes in the directory's turn (or in `held`, the caller's). A drawing this tab read or wrote
+   * that has gone from its place since, or one whose gallery directory has gone, fails with
+   * `DrawingGoneError` instead of leaving a half drawing there.
+   */
+  call(drawing: Drawing, directory: FsDirectory, held?: DrawingTurn): Promise<void> {
+    const repository = this.drawingsRepository;
+    return repository.saveJournal.exclusive(
+      directory,
+      async () => {
+        await this.expectPlace(drawing, directory);
+        await this.write(drawing, directory);
+        repository.remember(directory);
+      },
+      held,
+    );
+  }
+
+  private async expectPlace(drawing: Drawing, directory: FsDirectory): Promise<void> {
+    const fs = this.fileSystem;
+    const repository = this.drawingsRepository;
+    const isFile = async (file: FsFile) => (await fs.stat(file.path)) === 'file';
+    const there = async (entity: FsDirectory) =>
+      (await isFile(repository.getEntityMetadataFile(entity))) ||
+      // A committed save not yet put in place.
+      (await isFile(repository.saveJournal.staging(entity).file(COMMIT_FILE)));
+    if (repository.remembers(directory) && !(await there(directory))) {
+      throw new DrawingGoneError(directory);
+    }
+    // A gallery directory this tab has seen and that has gone would come back without its
+    // metadata, unlisted, with only this drawing in it.
+    for (let depth = drawing.path.length; depth > 0; depth--) {
+      const path = drawing.path.slice(0, depth - 1);
+      const holder = await repository.getEntityDirectory(path, drawing.path[depth - 1]);
+      if (!repository.remembers(holder)) continue;
+      if (!(await isFile(repository.getEntityMetadataFile(holder)))) {
+        throw new DrawingGoneError(directory);
+      }
+      return;
+    }
   }
 
   private async write(drawing: Drawing, directory: FsDirectory): Promise<void> {

@@ -3,7 +3,10 @@ import type { GalleryStore } from '../../../../common/stores/gallery-store';
 import type { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 import type { GalleryAnalytics } from '../gallery-services';
 
-/** Removes an entity directory with everything in it, and its entry. No undo. */
+/**
+ * Removes an entity directory with everything in it, and its entry. No undo. It waits for the
+ * saves and reads of the drawing (or of every one below the directory) and runs in their turns.
+ */
 export class DeleteEntity {
   constructor(
     private readonly galleryStore: GalleryStore,
@@ -12,9 +15,16 @@ export class DeleteEntity {
   ) {}
 
   async call(path: readonly string[], id: string): Promise<void> {
-    const directory = await this.drawingsRepository.getEntityDirectory(path, id);
-    await this.fileSystem.remove(directory.path);
-    this.galleryStore.delete(id);
+    const repository = this.drawingsRepository;
+    const directory = await repository.getEntityDirectory(path, id);
+    const entities = await repository.entitiesWithin(directory);
+    await repository.saveJournal.exclusiveAll(
+      entities.map((entity) => entity.directory),
+      async () => {
+        await this.fileSystem.remove(directory.path);
+        this.galleryStore.delete(id);
+      },
+    );
   }
 }
 

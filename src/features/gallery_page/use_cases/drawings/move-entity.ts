@@ -1,11 +1,13 @@
 import { FileSystem, FileSystemError } from '../../../../common/file-system/file-system';
 import type { GalleryStore } from '../../../../common/stores/gallery-store';
+import { FsDirectory } from '../../../../common/file-system/file-system-entity';
 import type { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 
 /**
  * Moves an entity directory with everything in it to another gallery directory by one rename.
  * A move into the entity's own subtree, or onto a target that already holds the id, is refused
- * before anything changes.
+ * before anything changes. It runs in the turns of every entity it moves, at both places, so no
+ * save or read of one meets it half done.
  */
 export class MoveEntity {
   constructor(
@@ -30,8 +32,15 @@ export class MoveEntity {
     if (toPath.length >= own.length && samePath(own, toPath.slice(0, own.length))) {
       throw new FileSystemError('typeMismatch', to.path);
     }
-    await this.fileSystem.move(from.path, to.path);
-    this.galleryStore.delete(id);
+    const entities = await this.drawingsRepository.entitiesWithin(from);
+    const turns = entities.flatMap(({ directory }) => [
+      directory,
+      new FsDirectory(to.path + directory.path.slice(from.path.length)),
+    ]);
+    await this.drawingsRepository.saveJournal.exclusiveAll(turns, async () => {
+      await this.fileSystem.move(from.path, to.path);
+      this.galleryStore.delete(id);
+    });
   }
 }
 

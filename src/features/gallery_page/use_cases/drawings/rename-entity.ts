@@ -2,7 +2,10 @@ import type { UpdateGalleryItem } from '../../../../common/use-cases/drawings/up
 import type { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 import type { WriteEntityMetadataToFile } from '../../../../common/use-cases/drawings/write-entity-metadata-to-file';
 
-/** Gives a drawing or directory a new title; its directory on disk keeps its name (the id). */
+/**
+ * Gives a drawing or directory a new title; its directory on disk keeps its name (the id). The
+ * rename runs in the entity's turn, after a save of it that is under way.
+ */
 export class RenameEntity {
   constructor(
     private readonly writeEntityMetadataToFile: WriteEntityMetadataToFile,
@@ -12,9 +15,15 @@ export class RenameEntity {
 
   async call({ path, id, title }: { path: readonly string[]; id: string; title: string }) {
     const repository = this.drawingsRepository;
-    const file = repository.getEntityMetadataFile(await repository.getEntityDirectory(path, id));
-    const metadata = await repository.readEntityMetadataFromFile(file);
-    await this.writeEntityMetadataToFile.call({ file, metadata: metadata.copyWith({ title }) });
-    await this.updateGalleryItem.call(path, id);
+    const journal = repository.saveJournal;
+    const directory = await repository.getEntityDirectory(path, id);
+    await journal.exclusive(directory, async (turn) => {
+      // A save cut short after its commit would otherwise put its title back later.
+      await journal.recover(directory);
+      const file = repository.getEntityMetadataFile(directory);
+      const metadata = await repository.readEntityMetadataFromFile(file);
+      await this.writeEntityMetadataToFile.call({ file, metadata: metadata.copyWith({ title }) });
+      await this.updateGalleryItem.call(path, id, turn);
+    });
   }
 }
