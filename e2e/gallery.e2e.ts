@@ -67,17 +67,36 @@ async function longPress(page: Page, selector: string) {
 
 const card = (title: string) => `[data-gallery-item][aria-label="${title}"]`;
 
+/** Creates a directory through the menu. */
+async function createDirectory(page: Page, name: string, screenshot?: string) {
+  const dialog = page.locator('[role="dialog"]');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Create directory' }).click();
+  await dialog.getByLabel('Name').fill(name);
+  if (screenshot) await page.screenshot({ path: screenshot });
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await page.locator(card(name)).waitFor();
+}
+
+/** Moves the selection into a directory of the root with the move dialog. */
+async function moveSelectionInto(page: Page, directory: string, screenshot?: string) {
+  const dialog = page.locator('[role="dialog"]');
+  await page
+    .locator('[data-gallery-bar="selection"]')
+    .getByRole('button', { name: 'Move' })
+    .click();
+  await dialog.getByRole('treeitem').first().waitFor();
+  await dialog.getByRole('treeitem').first().getByRole('button').first().click();
+  await dialog.getByRole('treeitem').nth(1).getByRole('button', { name: directory }).last().click();
+  if (screenshot) await page.screenshot({ path: screenshot });
+  await dialog.getByRole('button', { name: 'Select directory' }).click();
+}
+
 describe('gallery operations in the browser', () => {
   it('creates, opens, searches, moves, duplicates, renames and deletes, and keeps it all', async () => {
     const page = await open('', phone);
     const dialog = page.locator('[role="dialog"]');
-    // A directory through the menu.
-    await page.getByRole('button', { name: 'More' }).click();
-    await page.getByRole('menuitem', { name: 'Create directory' }).click();
-    await dialog.getByLabel('Name').fill('Folder');
-    await page.screenshot({ path: `${shots}/name-dialog-phone.png` });
-    await dialog.getByRole('button', { name: 'Create' }).click();
-    await page.locator(card('Folder')).waitFor();
+    await createDirectory(page, 'Folder', `${shots}/name-dialog-phone.png`);
     // Two drawings, the first with a preset palette.
     for (const [title, palette] of [
       ['Sky', 'NES'],
@@ -127,17 +146,7 @@ describe('gallery operations in the browser', () => {
     await longPress(page, card('Sky'));
     await page.locator(card('Tree')).click();
     const bar = page.locator('[data-gallery-bar="selection"]');
-    await bar.getByRole('button', { name: 'Move' }).click();
-    await dialog.getByRole('treeitem').first().waitFor();
-    await dialog.getByRole('treeitem').first().getByRole('button').first().click();
-    await dialog
-      .getByRole('treeitem')
-      .nth(1)
-      .getByRole('button', { name: 'Folder' })
-      .last()
-      .click();
-    await page.screenshot({ path: `${shots}/move-dialog-phone.png` });
-    await dialog.getByRole('button', { name: 'Select directory' }).click();
+    await moveSelectionInto(page, 'Folder', `${shots}/move-dialog-phone.png`);
     await expect.poll(() => page.locator('[data-gallery-item]').count()).toBe(1);
     // Into the directory: duplicate one, rename the copy, delete the other.
     await page.locator(card('Folder')).click();
@@ -310,4 +319,138 @@ describe('gallery layout', () => {
       expect(selected.width).toBeCloseTo(itemWidth - 16, 0);
     },
   );
+});
+
+/**
+ * What the origin's private file system holds: every file's bytes hashed, and each drawing with
+ * the opaque pixels of its cel files, decoded.
+ */
+function readStore(page: Page) {
+  return page.evaluate(async () => {
+    const files: Record<string, number> = {};
+    const metadata: Record<string, { type: string; title: string }> = {};
+    const opaque: Record<string, number> = {};
+    type Directory = { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const walk = async (dir: FileSystemDirectoryHandle, path: string) => {
+      for await (const [name, handle] of (dir as unknown as Directory).entries()) {
+        const at = `${path}/${name}`;
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, at);
+          continue;
+        }
+        const file = await (handle as FileSystemFileHandle).getFile();
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let hash = 0x811c9dc5;
+        for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
+        files[at] = hash;
+        if (name === 'metadata.json' && !at.includes('/.saving/'))
+          metadata[path] = JSON.parse(await file.text());
+        if (!at.includes('/frames/') || at.includes('/.saving/')) continue;
+        const bitmap = await createImageBitmap(file);
+        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        let count = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] === 255) count++;
+        opaque[at] = count;
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    const drawings = Object.entries(metadata)
+      .filter(([, record]) => record.type === 'drawing')
+      .map(([path, record]) => ({
+        path,
+        title: record.title,
+        opaque: Object.entries(opaque)
+          .filter(([cel]) => cel.startsWith(`${path}/frames/`))
+          .reduce((sum, [, count]) => sum + count, 0),
+      }));
+    return { files, drawings };
+  });
+}
+
+describe('two tabs of one origin', () => {
+  it('a drawing open in one tab is not renamed, moved, deleted or opened in the other', async () => {
+    const a = await open('', phone);
+    const dialogA = a.locator('[role="dialog"]');
+    await createDirectory(a, 'Folder');
+    // Tab A creates a drawing, which opens it (nothing unsaved yet).
+    await a.getByRole('button', { name: 'Create', exact: true }).click();
+    await dialogA.getByLabel('Title').fill('Sky');
+    await dialogA.getByLabel('Width').fill('32');
+    await dialogA.getByLabel('Height').fill('16');
+    await dialogA.getByRole('button', { name: /Color palette/ }).click();
+    await a.getByRole('option', { name: 'NES' }).click();
+    await dialogA.getByRole('button', { name: 'Create' }).click();
+    const canvas = a.locator('[data-main-page] [data-canvas]');
+    await canvas.waitFor();
+    await a.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+
+    // Tab B shows the same gallery.
+    const b = await session!.context.newPage();
+    await b.goto(a.url());
+    await b.waitForFunction(() => window.galleryReady === true);
+    await b.locator(card('Sky')).waitFor();
+    const before = await readStore(b);
+    expect(before.drawings.map((d) => d.title)).toEqual(['Sky']);
+    const dialog = b.locator('[role="dialog"]');
+    const bar = b.locator('[data-gallery-bar="selection"]');
+    const refused = async (name: string) => {
+      await dialog.getByText('Permission denied').waitFor();
+      await expect.poll(() => dialog.textContent()).toContain('Sky');
+      await b.screenshot({ path: `${shots}/open-elsewhere-${name}-phone.png` });
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+
+    await longPress(b, card('Sky'));
+    await bar.getByRole('button', { name: 'Rename' }).click();
+    await dialog.getByLabel('New title').fill('Renamed');
+    await dialog.getByRole('button', { name: 'Rename' }).click();
+    await refused('rename');
+    await bar.getByRole('button', { name: 'Delete' }).click();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await refused('delete');
+    await moveSelectionInto(b, 'Folder');
+    await refused('move');
+    // Opening it is refused too (the selection is left first).
+    await b.locator(card('Sky')).click();
+    await expect.poll(() => bar.count()).toBe(0);
+    await b.locator(card('Sky')).click();
+    await refused('open');
+    expect(await b.locator('[data-main-page]').count()).toBe(0);
+    expect((await readStore(b)).files).toEqual(before.files);
+
+    // Tab A paints and leaves the editor: its save lands whole, under one id, with its title.
+    const box = (await canvas.boundingBox())!;
+    await a.mouse.move(box.x + 2, box.y + 2);
+    await a.mouse.down();
+    await a.mouse.move(box.x + box.width - 2, box.y + box.height - 2, { steps: 8 });
+    await a.mouse.up();
+    await a.goBack();
+    await a.locator('[data-main-page]').waitFor({ state: 'detached' });
+    await a.locator(card('Sky')).waitFor();
+    // The leaving save runs after the page has gone.
+    await expect
+      .poll(async () => {
+        const { files, drawings } = await readStore(b);
+        return Object.keys(files).some((p) => p.includes('/.saving')) ? 0 : drawings[0].opaque;
+      })
+      .toBeGreaterThan(0);
+    const saved = await readStore(b);
+    expect(saved.drawings).toHaveLength(1);
+    expect(saved.drawings[0].path).toBe(before.drawings[0].path);
+    expect(saved.drawings[0].title).toBe('Sky');
+    expect(saved.drawings[0].opaque).toBeGreaterThan(0);
+
+    // Now tab B's rename runs and stays.
+    await longPress(b, card('Sky'));
+    await bar.getByRole('button', { name: 'Rename' }).click();
+    await dialog.getByLabel('New title').fill('Renamed');
+    await dialog.getByRole('button', { name: 'Rename' }).click();
+    await b.locator(card('Renamed')).waitFor();
+    const renamed = await readStore(b);
+    expect(renamed.drawings).toEqual([{ ...saved.drawings[0], title: 'Renamed' }]);
+    expect(session!.errors).toEqual([]);
+  });
 });

@@ -5,6 +5,9 @@ import { useUiContext, type UiContext } from '../../src/common/architecture/ui-c
 import { Bitmap } from '../../src/common/models/bitmap';
 import { MainPage, pushMainPage } from '../../src/features/main_page/widgets/main-page';
 import { MainProviders } from '../../src/features/main_page/widgets/main-providers';
+import { unlessOpenElsewhere } from '../../src/features/gallery_page/use_cases/drawings/open-elsewhere';
+import { DrawingLocks } from '../../src/common/use-cases/drawings/drawing-locks';
+import { DrawingsRepository } from '../../src/common/use-cases/drawings/drawings-repository';
 import { useServiceLocator } from '../../src/common/architecture/service-locator-provider';
 import { SettingsStore } from '../../src/common/stores/settings-store';
 import { Undo } from '../../src/features/main_page/use_cases/history/undo-redo';
@@ -81,10 +84,28 @@ const editorPage = {
     return storeDrawing(scope, drawing);
   },
 
-  /** Pushes the editor; resolves once the page is on the stack. */
+  /**
+   * Pushes the editor holding the drawing's lock, as the gallery does (a drawing open in another
+   * tab is refused with a dialog); resolves once the drawing is read.
+   */
   async open(id: string): Promise<void> {
-    const drawing = await readDrawing(await root, id);
-    opened = pushMainPage(context, drawing);
+    const scope = await root;
+    const repository = scope.call(DrawingsRepository);
+    const directory = await repository.getEntityDirectory([], id);
+    let read!: () => void;
+    const wasRead = new Promise<void>((resolve) => (read = resolve));
+    opened = unlessOpenElsewhere(context, repository, () =>
+      scope
+        .call(DrawingLocks)
+        .hold([{ id, directory }], async () => {
+          const drawing = await readDrawing(scope, id);
+          read();
+          await pushMainPage(context, drawing);
+        })
+        // A refusal resolves `open` before its dialog shows.
+        .finally(read),
+    ).then(() => undefined);
+    await wasRead;
   },
 
   /** Opens the editor page without the opener's lock and save, with its scope reachable. */

@@ -53,6 +53,7 @@ import { GetFrameReducedBitmap } from '../common/use-cases/bitmap/get-frame-redu
 import { registerBitmapService } from '../common/use-cases/bitmap/register-bitmap-services';
 import { ResizeBitmap } from '../common/use-cases/bitmap/resize-bitmap';
 import { CreateFileSystemEntity } from '../common/use-cases/drawings/create-file-system-entity';
+import { DrawingLocks } from '../common/use-cases/drawings/drawing-locks';
 import { DrawingsRepository } from '../common/use-cases/drawings/drawings-repository';
 import { EncodeExportTav } from '../common/use-cases/drawings/encode-export-tav';
 import { GetDrawingThumbnail } from '../common/use-cases/drawings/get-drawing-thumbnail';
@@ -183,6 +184,7 @@ export function registerCommonProviders(locator: ServiceLocator, services: Commo
     DrawingsRepository,
     (l) => new DrawingsRepository(l.call(FileSystem), '', l.call(TabLocks)),
   );
+  locator.register(DrawingLocks, (l) => new DrawingLocks(l.call(TabLocks)));
   locator.register(FileImageCache, (l) => new FileImageCache(l.call(FileSystem)));
   registerBitmapService(locator, services.bitmapJobs);
   // The clipboard outlives every editor, so a copy can be pasted into another drawing.

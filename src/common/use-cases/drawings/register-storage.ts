@@ -7,6 +7,7 @@ import { BitmapService } from '../bitmap/bitmap-service';
 import { GetFrameReducedBitmap } from '../bitmap/get-frame-reduced-bitmap';
 import { CreateFileSystemEntity } from './create-file-system-entity';
 import { TabLocks } from '../../services/tab-locks';
+import { DrawingLocks } from './drawing-locks';
 import { DrawingsRepository } from './drawings-repository';
 import { EncodeExportTav } from './encode-export-tav';
 import { GetDrawingThumbnail } from './get-drawing-thumbnail';
@@ -32,6 +33,7 @@ export function registerStorage(
   locator.register(FileSystem, options.fileSystem ?? (() => new OpfsFileSystem()));
   const locks = options.locks ?? TabLocks.forThisTab();
   locator.register(TabLocks, () => locks);
+  locator.register(DrawingLocks, (s) => new DrawingLocks(s.call(TabLocks)));
   locator.register(FileImageCache, (s) => new FileImageCache(s.call(FileSystem)));
   locator.register(
     DrawingsRepository,

@@ -123,29 +123,10 @@ export function MainPageRoute(props: {
   );
 }
 
-const lockPrefix = 'tavrelo-drawing:';
-
 /**
- * Runs `open` while this tab holds the drawing's lock; false when another tab holds it. Without
- * Web Locks (older browsers) there is nothing to hold.
- */
-async function withDrawingLock(id: string, open: () => Promise<void>): Promise<boolean> {
-  const locks = globalThis.navigator?.locks;
-  if (locks === undefined) {
-    await open();
-    return true;
-  }
-  return locks.request(`${lockPrefix}${id}`, { ifAvailable: true }, async (lock) => {
-    if (lock === null) return false;
-    await open();
-    return true;
-  });
-}
-
-/**
- * Opens the editor on `drawing` and resolves when it was left and its last save is done. A
- * drawing without a frame or a layer, or one open in another tab, is refused with the error
- * dialog and nothing is pushed.
+ * Opens the editor on `drawing` and resolves when it was left and its last save is done. The
+ * caller holds the drawing's lock (`DrawingLocks`) from before it read the drawing until then. A
+ * drawing without a frame or a layer is refused with the error dialog and nothing is pushed.
  */
 export async function pushMainPage(
   ctx: UiContext,
@@ -165,32 +146,26 @@ export async function pushMainPage(
     await refuse();
     return;
   }
-  const held = await withDrawingLock(opened.id, async () => {
-    const session = new MainPageSession();
-    // A newer build that another tab lets in reloads this one only once the drawing is saved.
-    const releaseReload = ctx.scope.call(AppUpdater).holdReload(async () => {
-      try {
-        await session.save?.call();
-        return true;
-      } catch (error) {
-        log.severe('Save before an update failed', error);
-        return false;
-      }
-    });
+  const session = new MainPageSession();
+  // A newer build that another tab lets in reloads this one only once the drawing is saved.
+  const releaseReload = ctx.scope.call(AppUpdater).holdReload(async () => {
     try {
-      await ctx.navigator.push(() => (
-        <MainPageRoute drawing={opened} session={session} options={options} />
-      ));
       await session.save?.call();
+      return true;
     } catch (error) {
-      // The page is gone; what is on disk is the last save that succeeded.
-      log.severe('Save on leaving failed', error);
-    } finally {
-      releaseReload();
+      log.severe('Save before an update failed', error);
+      return false;
     }
   });
-  if (!held) {
-    log.info(`Drawing ${opened.id} is open in another tab`);
-    await refuse();
+  try {
+    await ctx.navigator.push(() => (
+      <MainPageRoute drawing={opened} session={session} options={options} />
+    ));
+    await session.save?.call();
+  } catch (error) {
+    // The page is gone; what is on disk is the last save that succeeded.
+    log.severe('Save on leaving failed', error);
+  } finally {
+    releaseReload();
   }
 }

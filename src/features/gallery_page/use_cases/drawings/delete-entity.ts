@@ -1,29 +1,34 @@
 import { FileSystem } from '../../../../common/file-system/file-system';
 import type { GalleryStore } from '../../../../common/stores/gallery-store';
+import type { DrawingLocks } from '../../../../common/use-cases/drawings/drawing-locks';
 import type { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 import type { GalleryAnalytics } from '../gallery-services';
 
 /**
- * Removes an entity directory with everything in it, and its entry. No undo. It waits for the
- * saves and reads of the drawing (or of every one below the directory) and runs in their turns.
+ * Removes an entity directory with everything in it, and its entry. No undo. Refused with
+ * `DrawingOpenElsewhereError` while another tab has the drawing (or one below the directory)
+ * open; otherwise it waits for the saves and reads of all of them and runs in their turns.
  */
 export class DeleteEntity {
   constructor(
     private readonly galleryStore: GalleryStore,
     private readonly drawingsRepository: DrawingsRepository,
     private readonly fileSystem: FileSystem,
+    private readonly drawingLocks: DrawingLocks,
   ) {}
 
   async call(path: readonly string[], id: string): Promise<void> {
     const repository = this.drawingsRepository;
     const directory = await repository.getEntityDirectory(path, id);
     const entities = await repository.entitiesWithin(directory);
-    await repository.saveJournal.exclusiveAll(
-      entities.map((entity) => entity.directory),
-      async () => {
-        await this.fileSystem.remove(directory.path);
-        this.galleryStore.delete(id);
-      },
+    await this.drawingLocks.hold(entities, () =>
+      repository.saveJournal.exclusiveAll(
+        entities.map((entity) => entity.directory),
+        async () => {
+          await this.fileSystem.remove(directory.path);
+          this.galleryStore.delete(id);
+        },
+      ),
     );
   }
 }

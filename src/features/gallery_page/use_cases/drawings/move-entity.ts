@@ -1,19 +1,22 @@
 import { FileSystem, FileSystemError } from '../../../../common/file-system/file-system';
 import type { GalleryStore } from '../../../../common/stores/gallery-store';
 import { FsDirectory } from '../../../../common/file-system/file-system-entity';
+import type { DrawingLocks } from '../../../../common/use-cases/drawings/drawing-locks';
 import type { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 
 /**
  * Moves an entity directory with everything in it to another gallery directory by one rename.
  * A move into the entity's own subtree, or onto a target that already holds the id, is refused
- * before anything changes. It runs in the turns of every entity it moves, at both places, so no
- * save or read of one meets it half done.
+ * before anything changes, and so is one while another tab has the drawing (or one below the
+ * directory) open (`DrawingOpenElsewhereError`). It runs in the turns of every entity it moves,
+ * at both places, so no save or read of one meets it half done.
  */
 export class MoveEntity {
   constructor(
     private readonly galleryStore: GalleryStore,
     private readonly drawingsRepository: DrawingsRepository,
     private readonly fileSystem: FileSystem,
+    private readonly drawingLocks: DrawingLocks,
   ) {}
 
   async call({
@@ -37,10 +40,12 @@ export class MoveEntity {
       directory,
       new FsDirectory(to.path + directory.path.slice(from.path.length)),
     ]);
-    await this.drawingsRepository.saveJournal.exclusiveAll(turns, async () => {
-      await this.fileSystem.move(from.path, to.path);
-      this.galleryStore.delete(id);
-    });
+    await this.drawingLocks.hold(entities, () =>
+      this.drawingsRepository.saveJournal.exclusiveAll(turns, async () => {
+        await this.fileSystem.move(from.path, to.path);
+        this.galleryStore.delete(id);
+      }),
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import {
   DecodeDrawingArchive,
   MAX_ARCHIVE_INFLATED_BYTES,
 } from '../../../../common/use-cases/drawings/decode-drawing-archive';
+import { DrawingLocks } from '../../../../common/use-cases/drawings/drawing-locks';
 import { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 import { GetDrawing } from '../../../../common/use-cases/drawings/get-drawing';
 import { OpenDrawing } from '../../../../common/use-cases/drawings/open-drawing';
@@ -53,7 +54,13 @@ export function registerDrawingUseCases(locator: ServiceLocator): ServiceLocator
   );
   locator.register(
     DeleteEntity,
-    (s) => new DeleteEntity(s.call(GalleryStore), s.call(DrawingsRepository), s.call(FileSystem)),
+    (s) =>
+      new DeleteEntity(
+        s.call(GalleryStore),
+        s.call(DrawingsRepository),
+        s.call(FileSystem),
+        s.call(DrawingLocks),
+      ),
   );
   locator.register(
     DuplicateDrawing,
@@ -65,7 +72,13 @@ export function registerDrawingUseCases(locator: ServiceLocator): ServiceLocator
   );
   locator.register(
     MoveEntity,
-    (s) => new MoveEntity(s.call(GalleryStore), s.call(DrawingsRepository), s.call(FileSystem)),
+    (s) =>
+      new MoveEntity(
+        s.call(GalleryStore),
+        s.call(DrawingsRepository),
+        s.call(FileSystem),
+        s.call(DrawingLocks),
+      ),
   );
   locator.register(
     OpenDrawing,
@@ -77,6 +90,8 @@ export function registerDrawingUseCases(locator: ServiceLocator): ServiceLocator
         maybeRequestRating(s),
         galleryAnalytics(s),
         (optionalService(s, EditorPageOpener) ?? EditorPageOpener.standard).push,
+        s.call(DrawingLocks),
+        s.call(DrawingsRepository),
       ),
   );
   locator.register(
@@ -86,6 +101,7 @@ export function registerDrawingUseCases(locator: ServiceLocator): ServiceLocator
         s.call(WriteEntityMetadataToFile),
         s.call(UpdateGalleryItem),
         s.call(DrawingsRepository),
+        s.call(DrawingLocks),
       ),
   );
   return locator;

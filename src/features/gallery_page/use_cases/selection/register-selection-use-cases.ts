@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '../../../../common/architecture/service-locator';
 import { GallerySelectionStore } from '../../../../common/stores/gallery-selection-store';
 import { PathStore } from '../../../../common/stores/path-store';
+import { DrawingsRepository } from '../../../../common/use-cases/drawings/drawings-repository';
 import { DeleteDirectory, DeleteDrawing } from '../drawings/delete-entity';
 import { DuplicateDrawing } from '../drawings/duplicate-drawing';
 import { MoveEntity } from '../drawings/move-entity';
@@ -23,6 +24,7 @@ export function registerSelectionUseCases(locator: ServiceLocator): ServiceLocat
         s.call(PathStore),
         s.call(DeleteDrawing),
         s.call(DeleteDirectory),
+        s.call(DrawingsRepository),
       ),
   );
   locator.register(
@@ -42,12 +44,18 @@ export function registerSelectionUseCases(locator: ServiceLocator): ServiceLocat
         s.call(PathStore),
         s.call(GetGalleryTree),
         s.call(MoveEntity),
+        s.call(DrawingsRepository),
       ),
   );
   locator.register(
     RenameSelection,
     (s) =>
-      new RenameSelection(s.call(GallerySelectionStore), s.call(PathStore), s.call(RenameEntity)),
+      new RenameSelection(
+        s.call(GallerySelectionStore),
+        s.call(PathStore),
+        s.call(RenameEntity),
+        s.call(DrawingsRepository),
+      ),
   );
   return locator;
 }
