@@ -80,3 +80,26 @@ export function transferablesOf(value: unknown, found = new Set<ArrayBuffer>()):
   }
   return [...found];
 }
+
+const unchangingBuffers = new WeakSet<ArrayBufferLike>();
+
+/**
+ * Promises that `view`'s buffer is never written again, as a cel of a drawing is replaced and
+ * never changed in place: a job that must wait for a worker may then read it where it is, and
+ * the pool takes no copy of it at `run`. Returns `view`.
+ */
+export function unchanging<T extends ArrayBufferView>(view: T): T {
+  unchangingBuffers.add(view.buffer);
+  return view;
+}
+
+/** Whether every buffer inside `value` was promised `unchanging` (true when it holds none). */
+export function holdsOnlyUnchanging(value: unknown): boolean {
+  if (ArrayBuffer.isView(value)) return unchangingBuffers.has(value.buffer);
+  if (value instanceof ArrayBuffer) return unchangingBuffers.has(value);
+  if (Array.isArray(value)) return value.every(holdsOnlyUnchanging);
+  if (value !== null && typeof value === 'object') {
+    return Object.values(value).every(holdsOnlyUnchanging);
+  }
+  return true;
+}

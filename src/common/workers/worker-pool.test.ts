@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ImageDecodeError } from '../codecs/codec-image';
-import type { JobReply, JobRequest, WorkerNotice } from './job-protocol';
+import { unchanging, type JobReply, type JobRequest, type WorkerNotice } from './job-protocol';
 import { serveJobs } from './serve-jobs';
 import {
   JOB_BASE_TIME_LIMIT_MS,
@@ -85,6 +85,26 @@ class FakeWorker implements PoolWorker {
   terminate(): void {
     this.terminated = true;
   }
+}
+
+/** Holds every request until the test answers it, echoing the bytes it received. */
+class HeldWorker implements PoolWorker {
+  onmessage: ((event: MessageEvent<JobReply | WorkerNotice>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  readonly held: JobRequest[] = [];
+  start(): void {
+    this.onmessage?.({ data: { notice: 'ready' } } as MessageEvent<WorkerNotice>);
+  }
+  postMessage(request: JobRequest, transfer: Transferable[] = []): void {
+    this.held.push(structuredClone(request, { transfer }));
+  }
+  answer(): void {
+    const request = this.held.shift()!;
+    const result = Array.from(request.args[0] as Uint8Array);
+    this.onmessage?.({ data: { id: request.id, ok: true, result } } as MessageEvent<JobReply>);
+  }
+  terminate(): void {}
 }
 
 function pool(size: number, options: WorkerPoolOptions = {}) {
@@ -230,25 +250,6 @@ describe('WorkerPool', () => {
   });
 
   test('a job waiting for a starting or busy worker gets the arrays as they were at run()', async () => {
-    /** Holds every request until the test answers it, echoing the bytes it received. */
-    class HeldWorker implements PoolWorker {
-      onmessage: ((event: MessageEvent<JobReply | WorkerNotice>) => void) | null = null;
-      onerror: ((event: ErrorEvent) => void) | null = null;
-      onmessageerror: ((event: MessageEvent) => void) | null = null;
-      readonly held: JobRequest[] = [];
-      start(): void {
-        this.onmessage?.({ data: { notice: 'ready' } } as MessageEvent<WorkerNotice>);
-      }
-      postMessage(request: JobRequest, transfer: Transferable[] = []): void {
-        this.held.push(structuredClone(request, { transfer }));
-      }
-      answer(): void {
-        const request = this.held.shift()!;
-        const result = Array.from(request.args[0] as Uint8Array);
-        this.onmessage?.({ data: { id: request.id, ok: true, result } } as MessageEvent<JobReply>);
-      }
-      terminate(): void {}
-    }
     let worker: HeldWorker | null = null;
     const held = new WorkerPool<typeof jobs>(() => (worker = new HeldWorker()), 1);
     // One bitmap reused for every job, as a caller encoding several frames in turn might.
@@ -273,6 +274,19 @@ describe('WorkerPool', () => {
     );
     // The caller's array is its own still: nothing was moved out of it.
     expect(Array.from(bitmap)).toEqual([9, 9, 9, 9]);
+  });
+
+  test('a waiting job whose arrays were promised unchanging reads them where they are', async () => {
+    let worker: HeldWorker | null = null;
+    const held = new WorkerPool<typeof jobs>(() => (worker = new HeldWorker()), 1);
+    const cel = unchanging(new Uint8Array(4).fill(1));
+    const result = held.run('double', cel);
+    // Against the promise, to show that the waiting job took no copy of its own.
+    cel.fill(5);
+    worker!.start();
+    await tick();
+    worker!.answer();
+    expect(await result).toEqual([5, 5, 5, 5]);
   });
 
   test('disposing rejects what is queued and running', async () => {

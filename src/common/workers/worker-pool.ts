@@ -8,6 +8,7 @@ import {
   type JobRunner,
   type JobTable,
   type WorkerNotice,
+  holdsOnlyUnchanging,
   transferablesOf,
 } from './job-protocol';
 
@@ -82,8 +83,9 @@ interface Slot {
  * while jobs wait and no worker is still starting, so the script is fetched once and then comes
  * from the cache. Arguments are copied when `run` is called, so the caller keeps its buffers and
  * may change them at once: a job posted at once is copied by `postMessage`, and a job that must
- * wait is copied as it joins the queue and its copy later moved to the worker. Results come back
- * transferred.
+ * wait is copied as it joins the queue and its copy later moved to the worker, unless all its
+ * arrays were promised `unchanging` (cels, of which a save or an export queues many at once).
+ * Results come back transferred.
  *
  * A job that throws rejects alone. A job past its time limit, or whose worker dies or closes
  * itself, rejects with `JobTimeoutError` or `WorkerLostError`, and its worker is terminated and
@@ -121,7 +123,7 @@ export class WorkerPool<J extends JobTable> implements JobRunner<J> {
       };
       this.queue.push(job);
       this.dispatch();
-      if (this.queue.at(-1) === job) this.copyArguments(job);
+      if (this.queue.at(-1) === job && !holdsOnlyUnchanging(args)) this.copyArguments(job);
     });
   }
 

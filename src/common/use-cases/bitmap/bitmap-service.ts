@@ -4,6 +4,7 @@ import { Bitmap } from '../../models/bitmap';
 import { PixelPoint } from '../../models/pixel-point';
 import { PixelRect } from '../../models/pixel-rect';
 import type { BitmapJobRunner } from '../../workers/bitmap-worker-pool';
+import { unchanging } from '../../workers/job-protocol';
 import type { BitmapData } from '../../codecs/bitmap-conversions';
 import type { ZipInputEntry, ZipLevel } from '../../codecs/zip-archive';
 
@@ -46,10 +47,24 @@ export class BitmapService {
     return this.jobs.run('encodeBitmap', toData(bitmap));
   }
 
+  /**
+   * As `encodeBitmap`, for a bitmap that is never written again, such as a cel of a drawing or a
+   * thumbnail: a job that waits for a worker reads it without a copy of its own.
+   */
+  encodeCel(bitmap: Bitmap): Promise<Uint8Array> {
+    return this.jobs.run('encodeBitmap', unchangingData(bitmap));
+  }
+
   /** Flattens same-size bitmaps, index 0 on top; null for an empty list (without a job). */
   async mergeBitmaps(bitmaps: readonly Bitmap[]): Promise<Bitmap | null> {
     if (bitmaps.length === 0) return null;
     return fromData(await this.jobs.run('mergeBitmaps', bitmaps.map(toData)));
+  }
+
+  /** As `mergeBitmaps`, for cels of a drawing, which are never written in place. */
+  async mergeCels(cels: readonly Bitmap[]): Promise<Bitmap | null> {
+    if (cels.length === 0) return null;
+    return fromData(await this.jobs.run('mergeBitmaps', cels.map(unchangingData)));
   }
 
   /**
@@ -104,6 +119,11 @@ export class BitmapService {
     }));
     return this.jobs.run('encodeGif', { ...image, frames });
   }
+}
+
+function unchangingData(bitmap: BitmapData): BitmapData {
+  const data = toData(bitmap);
+  return { ...data, pixels: unchanging(data.pixels) };
 }
 
 export function toData(bitmap: BitmapData): BitmapData {

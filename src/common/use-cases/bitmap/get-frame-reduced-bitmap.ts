@@ -15,6 +15,6 @@ export class GetFrameReducedBitmap {
       const cel = drawing.bitmaps.getBitmap(frameId, layer.id);
       if (cel) cels.push(cel);
     }
-    return this.bitmapService.mergeBitmaps(cels);
+    return this.bitmapService.mergeCels(cels);
   }
 }

@@ -13,7 +13,7 @@ export class EncodeExportTav {
     const { encodeTavArchive } = await import('./tav-archive');
     return encodeTavArchive(
       drawing,
-      (bitmap) => this.bitmapService.encodeBitmap(bitmap),
+      (bitmap) => this.bitmapService.encodeCel(bitmap),
       undefined,
       (entries) => this.bitmapService.writeZip(entries, 1),
     );

@@ -14,7 +14,7 @@ export class WriteBitmapToFile {
 
   async call(bitmap: Bitmap, file: FsFile): Promise<void> {
     await this.createFileSystemEntity.call(file);
-    const bytes = await this.bitmapService.encodeBitmap(bitmap);
+    const bytes = await this.bitmapService.encodeCel(bitmap);
     await this.fileSystem.writeFile(file.path, bytes);
   }
 }
