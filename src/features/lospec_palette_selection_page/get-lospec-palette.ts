@@ -76,7 +76,10 @@ export class GetLospecPalette {
 
 async function readBoundedText(response: Response): Promise<string> {
   const declared = Number(response.headers.get('content-length'));
-  if (declared > maxLospecBodyBytes) throw tooLarge();
+  if (declared > maxLospecBodyBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
   if (!response.body) return '';
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
