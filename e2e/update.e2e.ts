@@ -142,69 +142,99 @@ async function storedCel(page: Page): Promise<{ width: number; data: Buffer }> {
   return { width: png.width, data: png.data };
 }
 
-test('a tab with an open drawing saves its stroke before another tab lets a new build in', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'tavrelo-update-'));
-  cpSync(appDist, dir, { recursive: true });
-  const { server, url } = await startServer(dir);
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const editing = await context.newPage();
-    await editing.goto(url);
-    await untilControlled(editing);
+test.each([false, true])(
+  'a tab with an open drawing saves its stroke before another tab lets a new build in (disk full: %s)',
+  async (diskFull) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavrelo-update-'));
+    cpSync(appDist, dir, { recursive: true });
+    const { server, url } = await startServer(dir);
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const editing = await context.newPage();
+      const errors: string[] = [];
+      editing.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await editing.goto(url);
+      await untilControlled(editing);
 
-    // Tab A: a new 8 x 8 drawing with one stroke, not yet saved.
-    await editing.getByRole('button', { name: 'Create', exact: true }).click();
-    const dialog = editing.getByRole('dialog');
-    await dialog.getByLabel('Title').fill('Stroke');
-    await dialog.getByLabel('Width').fill('8');
-    await dialog.getByLabel('Height').fill('8');
-    await dialog.getByRole('button', { name: 'Create' }).click();
-    const canvas = editing.locator('[data-canvas]');
-    await canvas.waitFor();
-    await editing.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
-    await expect.poll(async () => (await canvas.boundingBox())!.width).toBeGreaterThan(8);
-    const box = (await canvas.boundingBox())!;
-    const cell = box.width / 8;
-    const cdp = await context.newCDPSession(editing);
-    const point = { x: box.x + 2.5 * cell, y: box.y + 3.5 * cell, id: 0 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // Tab A: a new 8 x 8 drawing with one stroke, not yet saved.
+      await editing.getByRole('button', { name: 'Create', exact: true }).click();
+      const dialog = editing.getByRole('dialog');
+      await dialog.getByLabel('Title').fill('Stroke');
+      await dialog.getByLabel('Width').fill('8');
+      await dialog.getByLabel('Height').fill('8');
+      await dialog.getByRole('button', { name: 'Create' }).click();
+      const canvas = editing.locator('[data-canvas]');
+      await canvas.waitFor();
+      await editing.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+      await expect.poll(async () => (await canvas.boundingBox())!.width).toBeGreaterThan(8);
+      const box = (await canvas.boundingBox())!;
+      const cell = box.width / 8;
+      const cdp = await context.newCDPSession(editing);
+      const point = { x: box.x + 2.5 * cell, y: box.y + 3.5 * cell, id: 0 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    publishSecondBuild(dir);
-    await editing.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    await expect.poll(() => waitingState(editing), { timeout: 20000 }).toBe('installed');
+      publishSecondBuild(dir);
+      await editing.evaluate(async () =>
+        (await navigator.serviceWorker.getRegistration())!.update(),
+      );
+      await expect.poll(() => waitingState(editing), { timeout: 20000 }).toBe('installed');
 
-    // Tab A's drawing is saved before it reloads, so closing it has nothing to ask about.
-    const asked: string[] = [];
-    editing.on('dialog', (shown) => {
-      asked.push(shown.type());
-      void shown.accept();
-    });
+      // Tab A's drawing is saved before it reloads, so closing it has nothing to ask about.
+      const asked: string[] = [];
+      editing.on('dialog', (shown) => {
+        asked.push(shown.type());
+        void shown.accept();
+      });
+      const origin = new URL(url).origin;
+      if (diskFull) {
+        const usage = await editing.evaluate(
+          async () => (await navigator.storage.estimate()).usage ?? 0,
+        );
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+      }
 
-    // Tab B: the forced-update page lets the new build in.
-    const updating = await context.newPage();
-    await updating.goto(url);
-    await updating.evaluate(() => localStorage.setItem('requiredMinBuildNumber', '999999999'));
-    await updating.reload();
-    await updating.getByRole('button', { name: 'Update' }).click();
+      // Tab B: the forced-update page lets the new build in.
+      const updating = await context.newPage();
+      await updating.goto(url);
+      await updating.evaluate(() => localStorage.setItem('requiredMinBuildNumber', '999999999'));
+      await updating.reload();
+      await updating.getByRole('button', { name: 'Update' }).click();
 
-    // Tab A reloads into the new build with the stroke on disk.
-    await expect.poll(() => buildOf(editing).catch(() => null), { timeout: 20000 }).toBe('B');
-    const cel = await storedCel(editing);
-    const pixel = (x: number, y: number) => [
-      ...cel.data.subarray((y * 8 + x) * 4, (y * 8 + x) * 4 + 4),
-    ];
-    expect([cel.width, pixel(2, 3), pixel(3, 3)]).toEqual([8, [255, 255, 255, 255], [0, 0, 0, 0]]);
-    expect(asked).toEqual([]);
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+      if (diskFull) {
+        // The save failed: tab A keeps the old build and the drawing until its editor is left.
+        await expect
+          .poll(() => errors.some((e) => e.includes('Save before an update failed')))
+          .toBe(true);
+        expect([await buildOf(editing), await canvas.count()]).toEqual(['A', 1]);
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+        await editing.getByRole('button', { name: 'Back', exact: true }).click();
+      }
+
+      // Tab A reloads into the new build with the stroke on disk.
+      await expect.poll(() => buildOf(editing).catch(() => null), { timeout: 20000 }).toBe('B');
+      const cel = await storedCel(editing);
+      const pixel = (x: number, y: number) => [
+        ...cel.data.subarray((y * 8 + x) * 4, (y * 8 + x) * 4 + 4),
+      ];
+      expect([cel.width, pixel(2, 3), pixel(3, 3)]).toEqual([
+        8,
+        [255, 255, 255, 255],
+        [0, 0, 0, 0],
+      ]);
+      expect(asked).toEqual([]);
+    } finally {
+      await browser.close();
+      await new Promise<void>((done) => server.close(() => done()));
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);
