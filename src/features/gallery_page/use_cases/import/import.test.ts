@@ -9,7 +9,11 @@ import { sampleDrawing } from '../../../../common/use-cases/drawings/test-suppor
 import { encodePng } from '../../../../common/codecs/png-encoder';
 import { createGalleryTestScope } from '../test-support/gallery-operations';
 import { Import } from './import';
-import { ImportDrawingError, type ImportImageDialogResult } from './import-results';
+import {
+  ImportDrawingError,
+  ImportDrawingResult,
+  type ImportImageDialogResult,
+} from './import-results';
 import { ImportDrawing } from './import-drawing';
 import { LoadingStore } from '../../../../common/stores/loading-store';
 import { SaveDrawing } from '../../../../common/use-cases/drawings/save-drawing';
@@ -24,6 +28,13 @@ import {
   pngOf,
 } from './test-support/import-fixtures';
 import { sharedEntryZip } from '../../../../common/codecs/test-support/hostile-archives';
+import {
+  firstMigrationCursor,
+  type MigrationCursor,
+} from '../../../../common/codecs/migration-archive-reader';
+import { PathStore } from '../../../../common/stores/path-store';
+import { UuidGenerator } from '../../../../common/services/uuid-generator';
+import { ImportMigration, type ReadMigrationBatch } from './import-migration';
 
 class QueuedFilePicker extends FilePicker {
   readonly queue: (readonly PickedFile[])[] = [];
@@ -203,6 +214,35 @@ describe('Import', () => {
     expect(performance.now() - started).toBeLessThan(2000);
     expect(errors).toEqual([ImportDrawingError.migrationError]);
     expect(t.titles()).toEqual([]);
+  });
+
+  test('a migration whose worker is lost after the first batch keeps what it stored', async () => {
+    const t = await setUp();
+    const bitmap = { width: 1, height: 1, pixels: Uint32Array.of(0xff0000ff) };
+    const cursors: MigrationCursor[] = [];
+    const readBatch: ReadMigrationBatch = async (_bytes, cursor) => {
+      cursors.push(cursor);
+      if (cursors.length > 1) throw new Error('The bitmap worker failed: out of memory');
+      const rest = { ...cursor, next: 2, pixels: cursor.pixels - 1 };
+      return {
+        entries: [
+          { name: 'a.png', title: 'a', bitmap },
+          { name: 'b.txt', error: 'Error: not a PNG' },
+        ],
+        cursor: rest,
+      };
+    };
+    const migration = new ImportMigration(
+      t.scope.call(PathStore),
+      t.scope.call(SaveDrawing),
+      t.scope.call(UuidGenerator),
+      readBatch,
+    );
+    const file = pickedFile('backup.tavmigration.zip', new Uint8Array(4));
+    expect(await migration.call(t.context, file)).toBe(ImportDrawingResult.partialError);
+    expect(t.titles()).toEqual(['a']);
+    // The second batch carried on from where the first left off, budgets included.
+    expect(cursors[1]).toEqual({ ...firstMigrationCursor, next: 2, pixels: cursors[0].pixels - 1 });
   });
 
   test.each([
