@@ -1,7 +1,7 @@
 import type { Drawing } from '../../models/drawing';
 import type { DrawingsRepository } from './drawings-repository';
 import type { UpdateGalleryItem } from './update-gallery-item';
-import type { WriteDrawingToDirectory } from './write-drawing-to-directory';
+import type { WriteDrawingOptions, WriteDrawingToDirectory } from './write-drawing-to-directory';
 
 /**
  * The one way a drawing is written: its files, then its gallery entry, both in the directory's
@@ -17,14 +17,18 @@ export class SaveDrawing {
     private readonly drawingsRepository: DrawingsRepository,
   ) {}
 
-  async call(drawing: Drawing): Promise<void> {
+  /** `options.mustExist`: the drawing was read from its place (see `WriteDrawingToDirectory`). */
+  async call(
+    drawing: Drawing,
+    options: Pick<WriteDrawingOptions, 'mustExist'> = {},
+  ): Promise<void> {
     const directory = await this.drawingsRepository.getEntityDirectory(drawing.path, drawing.id);
     const previous = this.running.get(directory.path) ?? Promise.resolve();
     const save = previous
       .catch(() => undefined)
       .then(() =>
         this.drawingsRepository.saveJournal.exclusive(directory, async (turn) => {
-          await this.writeDrawingToDirectory.call(drawing, directory, turn);
+          await this.writeDrawingToDirectory.call(drawing, directory, { ...options, held: turn });
           await this.updateGalleryItem.call(drawing.path, drawing.id, turn);
         }),
       );

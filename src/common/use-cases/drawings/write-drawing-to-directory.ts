@@ -17,6 +17,16 @@ export class DrawingGoneError extends Error {
   }
 }
 
+export interface WriteDrawingOptions {
+  /** The caller's turn of the directory, when it holds it. */
+  readonly held?: DrawingTurn;
+  /**
+   * The drawing was read from this place (the editor's saves): when it has gone from there, the
+   * save fails instead of writing it anew.
+   */
+  readonly mustExist?: boolean;
+}
+
 /**
  * Writes a drawing all or nothing: every cel, the thumbnail (when the first frame has a cel) and
  * the metadata go to the staging directory, then the save is committed and its files replace the
@@ -34,16 +44,20 @@ export class WriteDrawingToDirectory {
   ) {}
 
   /**
-   * Writes in the directory's turn (or in `held`, the caller's). A drawing this tab read or wrote
-   * that has gone from its place since, or one whose gallery directory has gone, fails with
+   * Writes in the directory's turn. A drawing that must exist and has gone from its place since
+   * (moved or deleted), or one whose gallery directory this tab has seen go, fails with
    * `DrawingGoneError` instead of leaving a half drawing there.
    */
-  call(drawing: Drawing, directory: FsDirectory, held?: DrawingTurn): Promise<void> {
+  call(
+    drawing: Drawing,
+    directory: FsDirectory,
+    { held, mustExist = false }: WriteDrawingOptions = {},
+  ): Promise<void> {
     const repository = this.drawingsRepository;
     return repository.saveJournal.exclusive(
       directory,
       async () => {
-        await this.expectPlace(drawing, directory);
+        await this.expectPlace(drawing, directory, mustExist);
         await this.write(drawing, directory);
         repository.remember(directory);
       },
@@ -51,17 +65,19 @@ export class WriteDrawingToDirectory {
     );
   }
 
-  private async expectPlace(drawing: Drawing, directory: FsDirectory): Promise<void> {
+  private async expectPlace(
+    drawing: Drawing,
+    directory: FsDirectory,
+    mustExist: boolean,
+  ): Promise<void> {
     const fs = this.fileSystem;
     const repository = this.drawingsRepository;
     const isFile = async (file: FsFile) => (await fs.stat(file.path)) === 'file';
-    const there = async (entity: FsDirectory) =>
-      (await isFile(repository.getEntityMetadataFile(entity))) ||
+    const there = async () =>
+      (await isFile(repository.getEntityMetadataFile(directory))) ||
       // A committed save not yet put in place.
-      (await isFile(repository.saveJournal.staging(entity).file(COMMIT_FILE)));
-    if (repository.remembers(directory) && !(await there(directory))) {
-      throw new DrawingGoneError(directory);
-    }
+      (await isFile(repository.saveJournal.staging(directory).file(COMMIT_FILE)));
+    if (mustExist && !(await there())) throw new DrawingGoneError(directory);
     // A gallery directory this tab has seen and that has gone would come back without its
     // metadata, unlisted, with only this drawing in it.
     for (let depth = drawing.path.length; depth > 0; depth--) {

@@ -44,7 +44,8 @@ async function galleryOver(memory: MemoryFileSystem) {
     onOperation(hook: (n: number, operation: string, path: string) => void) {
       before = hook;
     },
-    save: (drawing: Drawing) => h.root.scope.call(SaveDrawing).call(drawing),
+    save: (drawing: Drawing, options?: { mustExist?: boolean }) =>
+      h.root.scope.call(SaveDrawing).call(drawing, options),
     read: (path: string[], id: string) => h.scope.call(GetDrawing).call(path, id),
   };
 }
@@ -160,7 +161,7 @@ describe('a gallery command started in the middle of a save of the same drawing'
       gallery.onOperation((_n, operation) => {
         // The command holds the turn once it changes the disk; the editor's save comes then.
         if (save === null && (operation === 'remove' || operation === 'move')) {
-          save = gallery.save(next);
+          save = gallery.save(next, { mustExist: true });
         }
       });
       await c.run(gallery.h, old);
@@ -170,4 +171,20 @@ describe('a gallery command started in the middle of a save of the same drawing'
       await expectWholeAt(memory, gallery, c.to, old);
     },
   );
+
+  it('a drawing deleted and imported again under its id is written whole', async () => {
+    const { memory, gallery, old, next } = await setUp([]);
+    await gallery.h.scope.call(DeleteEntity).call([], old.id);
+    await gallery.save(next);
+    await expectWholeAt(memory, gallery, [], next);
+  });
+
+  it('a new drawing is not saved into a gallery directory deleted meanwhile', async () => {
+    const { memory, gallery } = await setUp([D]);
+    const { h } = gallery;
+    await h.scope.call(DeleteEntity).call([], D);
+    const created = patternedDrawing(2, 'New', [D]);
+    await expect(gallery.save(created)).rejects.toBeInstanceOf(DrawingGoneError);
+    expect(await memory.stat(`/drawings/${D}`)).toBeNull();
+  });
 });

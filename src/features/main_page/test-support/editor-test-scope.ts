@@ -29,12 +29,15 @@ export class FakeBusyOverlay implements BusyOverlay {
 /** Records every drawing it is asked to write; `gate` holds writes until released. */
 export class FakeSaveDrawing implements SaveDrawingLike {
   readonly saved: Drawing[] = [];
+  /** Whether each write asked for the drawing to be still where it was read. */
+  readonly mustExist: boolean[] = [];
   writing = 0;
   maxWriting = 0;
   gate: Promise<void> | null = null;
   failNext: Error | null = null;
 
-  async call(drawing: Drawing): Promise<void> {
+  async call(drawing: Drawing, options?: { mustExist?: boolean }): Promise<void> {
+    this.mustExist.push(options?.mustExist === true);
     this.writing++;
     this.maxWriting = Math.max(this.maxWriting, this.writing);
     try {

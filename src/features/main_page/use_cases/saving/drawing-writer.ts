@@ -2,9 +2,12 @@ import type { Drawing } from '../../../../common/models/drawing';
 import type { HistoryStore } from '../../stores/history-store';
 import type { GetCurrentDrawing } from './get-current-drawing';
 
-/** What the editor needs of the gallery's storage: write one whole drawing. */
+/**
+ * What the editor needs of the gallery's storage: write one whole drawing, the one it read, which
+ * must still be at its place (`mustExist`).
+ */
 export interface SaveDrawingLike {
-  call(drawing: Drawing): Promise<void>;
+  call(drawing: Drawing, options?: { mustExist?: boolean }): Promise<void>;
 }
 
 // Saves of one drawing run one after another, never at once: keyed by the storage service and the
@@ -42,7 +45,7 @@ export function saveIfModified(
   return runExclusive(saveDrawing, drawing.id, async () => {
     if (!historyStore.value.modifiedSinceLastSave) return false;
     const started = historyStore.value;
-    await saveDrawing.call(getCurrentDrawing.call());
+    await saveDrawing.call(getCurrentDrawing.call(), { mustExist: true });
     historyStore.clearModifiedSinceLastSave(started);
     return true;
   });

@@ -28,6 +28,8 @@ describe('autosave', () => {
     expect(editor.storage.saved).toHaveLength(1);
     const saved = editor.storage.saved[0];
     expect([saved.id, saved.path, saved.title]).toEqual(['drawing-1', ['dir'], 'Title']);
+    // A drawing moved or deleted meanwhile is not written anew at its old place.
+    expect(editor.storage.mustExist).toEqual([true]);
     expect(saved.bitmaps.getBitmap('f1', 'l1')!.getPixel(1, 0)).not.toBe(0);
     expect(editor.busy.runs).toBe(0);
     expect(modified(editor)).toBe(false);
