@@ -65,3 +65,39 @@ test('a save cut short by a reload leaves the old or the new drawing, word for w
     if (read === after) last = next;
   }
 });
+
+test('a move, delete or rename during a save on OPFS waits for it and acts on the whole drawing', async () => {
+  const { page } = session;
+  await ready();
+  // Cut points as times, from the first file written to after the last.
+  const delays = [0, 5, 20, 40, 80, 120, 160, 240];
+  for (const command of ['move', 'delete', 'rename'] as const) {
+    for (const [i, delay] of delays.entries()) {
+      const n = i + 1;
+      const outcome = await page.evaluate(
+        ([n, delay, command]) => window.storageTest.saveMeetsCommand(n, delay, command),
+        [n, delay, command] as const,
+      );
+      const at = `${command} at ${delay} ms`;
+      expect(outcome, at).toEqual({ saved: 'done', ran: 'done' });
+      const [root, moved] = await page.evaluate(() =>
+        Promise.all([window.storageTest.readAt([]), window.storageTest.readAt(['dir'])]),
+      );
+      const whole = await page.evaluate(
+        ([n, title]) => window.storageTest.variantDigest(n, title),
+        [n, command === 'rename' ? 'Renamed' : undefined] as const,
+      );
+      const expected = { move: [null, whole], delete: [null, null], rename: [whole, null] };
+      expect([root, moved], at).toEqual(expected[command]);
+      if (command !== 'rename') {
+        // Nothing of it is left at the old place.
+        const files = await page.evaluate(() => window.storageTest.files());
+        expect(
+          files.filter((path) => !path.startsWith('/drawings/dir')),
+          at,
+        ).toEqual([]);
+      }
+    }
+  }
+  expect(session.errors).toEqual([]);
+});

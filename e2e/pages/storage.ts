@@ -16,6 +16,13 @@ import { registerStorage } from '../../src/common/use-cases/drawings/register-st
 import { SaveDrawing } from '../../src/common/use-cases/drawings/save-drawing';
 import { sampleDrawing } from '../../src/common/use-cases/drawings/test-support/storage';
 import { createBitmapWorkerPool } from '../../src/common/workers/bitmap-worker-pool';
+import { GalleryStore } from '../../src/common/stores/gallery-store';
+import { DrawingLocks } from '../../src/common/use-cases/drawings/drawing-locks';
+import { UpdateGalleryItem } from '../../src/common/use-cases/drawings/update-gallery-item';
+import { WriteEntityMetadataToFile } from '../../src/common/use-cases/drawings/write-entity-metadata-to-file';
+import { DeleteEntity } from '../../src/features/gallery_page/use_cases/drawings/delete-entity';
+import { MoveEntity } from '../../src/features/gallery_page/use_cases/drawings/move-entity';
+import { RenameEntity } from '../../src/features/gallery_page/use_cases/drawings/rename-entity';
 
 let workersStarted = 0;
 const NativeWorker = globalThis.Worker;
@@ -186,7 +193,62 @@ const storageTest = {
       .catch(() => undefined);
   },
   saveVariant: (n: number) => scope.call(SaveDrawing).call(variant(n)),
-  variantDigest: (n: number) => digest(variant(n)),
+  variantDigest: (n: number, title?: string) =>
+    digest(title === undefined ? variant(n) : variant(n).copyWith({ title })),
+  /**
+   * Over a store holding variant 0 and an empty gallery directory "dir": starts a save of
+   * variant `n` and, `delay` ms later, a gallery command on the drawing; gives what each said.
+   */
+  async saveMeetsCommand(n: number, delay: number, command: 'move' | 'delete' | 'rename') {
+    const fs = scope.call(FileSystem);
+    await fs.remove('/drawings');
+    await scope.call(SaveDrawing).call(variant(0));
+    await fs.createDirectory('/drawings/dir');
+    await fs.writeFile(
+      '/drawings/dir/metadata.json',
+      new TextEncoder().encode('{"formatVersion":1,"id":"dir","title":"Dir","type":"directory"}'),
+    );
+    const outcome = (run: Promise<unknown>) =>
+      run.then(
+        () => 'done',
+        (error: Error) => error.name,
+      );
+    const saved = outcome(scope.call(SaveDrawing).call(variant(n)));
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    const { id } = variant(n);
+    const gallery = scope.call(GalleryStore);
+    const repository = scope.call(DrawingsRepository);
+    const locks = scope.call(DrawingLocks);
+    const ran = outcome(
+      command === 'move'
+        ? new MoveEntity(gallery, repository, fs, locks).call({
+            fromPath: [],
+            id,
+            toPath: ['dir'],
+          })
+        : command === 'delete'
+          ? new DeleteEntity(gallery, repository, fs, locks).call([], id)
+          : new RenameEntity(
+              scope.call(WriteEntityMetadataToFile),
+              scope.call(UpdateGalleryItem),
+              repository,
+              locks,
+            ).call({ path: [], id, title: 'Renamed' }),
+    );
+    return { saved: await saved, ran: await ran };
+  },
+  /** The digest of the drawing at a gallery path, or null when there is none there. */
+  async readAt(path: string[]): Promise<string | null> {
+    const getDrawing = new GetDrawing(
+      scope.call(ReadBitmapFromFile),
+      scope.call(DrawingsRepository),
+    );
+    // Compared with the drawing as saved, at the root: the place is the argument.
+    return getDrawing.call(path, drawing.id).then(
+      (read) => digest(read.copyWith({ path: [] })),
+      () => null,
+    );
+  },
   workersStarted: () => workersStarted,
 };
 
