@@ -168,9 +168,11 @@ class VirtualListState extends LongPressReorder<Drag, VirtualListProps> {
   protected dropGeometry(drag: Drag): { rows: RowExtent[]; proxyStart: number } {
     const extent = this.extent;
     const proxyStart = drag.proxyTop - this.baseOnScreen() + this.base;
-    const around = Math.floor(proxyStart / extent);
-    const rows: RowExtent[] = [];
     const count = this.props.itemCount;
+    // The rows near the copy, or the last (first) ones when it went past the end (start) in one
+    // move: those passed entirely move the place along.
+    const around = Math.min(Math.max(Math.floor(proxyStart / extent), 0), count - 1);
+    const rows: RowExtent[] = [];
     for (let i = Math.max(0, around - 4); i <= Math.min(count - 1, around + 4); i++) {
       if (i === drag.index) continue;
       const top = i * extent + dragShift(i, drag.index, drag.drop, extent);
