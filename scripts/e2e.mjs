@@ -78,9 +78,12 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  let code = await run(bin('vite'), ['build', '--outDir', app, '--emptyOutDir'], env);
-  if (code === 0)
-    code = await run(bin('vite'), ['build', '--config', 'e2e/pages/vite.config.ts'], env);
+  // Vite refuses a second build of this project while one runs; this run's folders are its own.
+  const lock = out === root ? [] : ['--bypass-lock'];
+  let code = await run(bin('vite'), ['build', '--outDir', app, '--emptyOutDir', ...lock], env);
+  if (code === 0) {
+    code = await run(bin('vite'), ['build', '--config', 'e2e/pages/vite.config.ts', ...lock], env);
+  }
   if (code === 0) {
     const tests = ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)];
     code = await run(bin('vitest'), tests, env);
