@@ -126,6 +126,27 @@ describe('a drawing open in one tab', () => {
     expect(await memory.stat(`/drawings/${HOLDER}`)).toBeNull();
   });
 
+  it('is deleted by its own tab once its editor has closed and saved, not refused', async () => {
+    const { memory, tabs } = await openTabs(1);
+    const [a] = tabs;
+    const x = patternedDrawing(1, 'Sky');
+    await a.root.scope.call(SaveDrawing).call(x);
+    const editor = await openEditor(a, x.id);
+    // The gallery shows again while the editor's last save still runs.
+    let deleted = false;
+    const deleting = command(a, DeleteSelection, { drawing: x.id }, true).then(
+      () => (deleted = true),
+    );
+    // Given time to run, it has not: it waits for the editor.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(deleted).toBe(false);
+    expect(await memory.stat(`/drawings/${x.id}/metadata.json`)).toBe('file');
+    await editor.close();
+    await deleting;
+    expect(errorDialogs).toEqual([]);
+    expect(await memory.stat(`/drawings/${x.id}`)).toBeNull();
+  });
+
   it('is opened again at once in the same tab once its last save is done', async () => {
     const { tabs } = await openTabs(1);
     const [a] = tabs;
