@@ -28,13 +28,17 @@ function stubLayout() {
 function renderList(List: ComponentType<ReorderableListUnderTest>, count: number) {
   const onReorder = vi.fn();
   const onIndexChanged = vi.fn();
+  const built = { rows: 0 };
   const list = (itemCount: number) => (
     <List
       itemCount={itemCount}
       itemBuilder={(index) => (
-        <AppReorderableDelayedDragStartListener key={`row-${index}`} index={index}>
-          <div data-testid={`row-${index}`}>Row {index}</div>
-        </AppReorderableDelayedDragStartListener>
+        built.rows++,
+        (
+          <AppReorderableDelayedDragStartListener key={`row-${index}`} index={index}>
+            <div data-testid={`row-${index}`}>Row {index}</div>
+          </AppReorderableDelayedDragStartListener>
+        )
       )}
       onReorder={onReorder}
       onIndexChanged={onIndexChanged}
@@ -47,6 +51,7 @@ function renderList(List: ComponentType<ReorderableListUnderTest>, count: number
     ...view,
     onReorder,
     onIndexChanged,
+    built,
     rerenderCount: (n: number) => view.rerender(list(n)),
   };
 }
@@ -130,6 +135,19 @@ export function describeReorderableList(
       act(() => vi.advanceTimersByTime(600));
       expect(queryByTestId('proxy')).toBeNull();
       expect(row.style.visibility).toBe('');
+    });
+
+    it('a move that keeps the drop place builds no row again, and the copy follows it', () => {
+      const { getByTestId, built, onIndexChanged } = renderList(List, 4);
+      press(getByTestId('row-1'), 75);
+      act(() => vi.advanceTimersByTime(500 + 300));
+      const proxy = getByTestId('proxy').parentElement!;
+      const before = built.rows;
+      for (const y of [80, 85, 70, 90]) act(() => pointer('pointermove', y));
+      expect(built.rows).toBe(before);
+      expect(onIndexChanged).not.toHaveBeenCalled();
+      // Pressed 25 px into the row: its top follows the finger.
+      expect(proxy.style.top).toBe('65px');
     });
 
     it('a press that moves beyond the slop before 500 ms starts no drag', () => {
