@@ -13,6 +13,7 @@ const root = resolve(import.meta.dirname, '..');
 const moves = Number(process.env.MEASURE_MOVES ?? 240);
 /** How long the stroke and the pan last whose frames are counted. */
 const flowMs = Number(process.env.MEASURE_FLOW_MS ?? 4000);
+const rounds = Number(process.env.MEASURE_ROUNDS ?? 3);
 
 function chromiumPath() {
   for (const candidate of [
@@ -89,9 +90,10 @@ function framesPerSecond(trace, [from, to]) {
 
 /**
  * One drawing of 2048 × 2048 with `layers` layers, the middle one selected, opened in a fresh
- * phone-sized page: a brush stroke and a two-finger pan and pinch, traced.
+ * phone-sized page: a brush stroke and a two-finger pan and pinch of `moves` moves each, then a
+ * stroke and a pan whose frames are counted, traced.
  */
-async function measure(browser, pagesUrl, layers) {
+async function measure(browser, pagesUrl, layers, moves) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -306,9 +308,21 @@ async function main() {
     ],
   });
   try {
-    // The same editor with one layer is the baseline of the frame rates, measured in this run.
-    const one = await measure(browser, pages.url, 1);
-    const eight = await measure(browser, pages.url, 8);
+    // The same editor with one layer is the baseline of the frame rates, measured in this run;
+    // the two take turns, so a change of the machine's load falls on both.
+    const fps = { 1: { stroke: [], gesture: [] }, 8: { stroke: [], gesture: [] } };
+    let eight = null;
+    const errors = [];
+    for (let round = 0; round < rounds; round++) {
+      for (const layers of round % 2 === 0 ? [1, 8] : [8, 1]) {
+        const detailed = layers === 8 && eight === null;
+        const result = await measure(browser, pages.url, layers, detailed ? moves : 2);
+        if (detailed) eight = result;
+        fps[layers].stroke.push(result.stroke.fps);
+        fps[layers].gesture.push(result.gesture.fps);
+        errors.push(...result.errors);
+      }
+    }
     const fmt = (values) =>
       `median ${median(values).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
     const compositing = process.env.MEASURE_GPU ? 'GPU' : 'software';
@@ -323,18 +337,17 @@ async function main() {
     console.log(`pan and pinch, long tasks (> 50 ms):   ${eight.gesture.longTasks}`);
     for (const [name, key] of [
       ['brush stroke', 'stroke'],
-      ['pan and pinch', 'gesture'],
+      ['pan', 'gesture'],
     ]) {
-      const [a, b] = [eight[key].fps, one[key].fps];
+      const [a, b] = [median(fps[8][key]), median(fps[1][key])];
       console.log(
-        `${`${name}, frames drawn per second:`.padEnd(38)} 8 layers ${a.toFixed(1)}, 1 layer ${b.toFixed(1)}, ratio ${(a / b).toFixed(2)}`,
+        `${`${name}, frames drawn per second:`.padEnd(38)} 8 layers ${a.toFixed(1)}, 1 layer ${b.toFixed(1)}, ratio ${(a / b).toFixed(2)} (median of ${rounds} runs each)`,
       );
     }
     if (eight.breakdown) {
       console.log(eight.breakdown.totals);
       console.log(eight.breakdown.longest);
     }
-    const errors = [...one.errors, ...eight.errors];
     if (errors.length > 0) console.log('page errors:', errors);
   } finally {
     await browser.close();

@@ -21,7 +21,7 @@ import { ObserveBitmapStack } from '../use_cases/selection_sync/observe-bitmap-s
 import { ObserveOnionSkinBitmapStack } from '../use_cases/selection_sync/observe-onion-skin-bitmap-stack';
 import { CanvasGeometry, canvasLayout } from './canvas-geometry';
 import { DrawingGestureDetector } from './drawing-gesture-detector';
-import { GaplessImage } from './gapless-image';
+import { GaplessImage, StillImage } from './gapless-image';
 import { composeLayers } from './layer-composition';
 import { Grid } from './grid';
 import { PasteView } from './paste-view';
@@ -200,11 +200,11 @@ function DrawingViewContent(props: { stack: BitmapStack; geometry: CanvasGeometr
       />
       <OnionSkin />
       {below.map((bitmap, index) => (
-        <GaplessImage key={`below ${index}`} bitmap={bitmap} />
+        <StillImage key={`below ${index}`} bitmap={bitmap} />
       ))}
       {selected >= 0 && <GaplessImage key="selected" bitmap={working} />}
       {above.map((bitmap, index) => (
-        <GaplessImage key={`above ${index}`} bitmap={bitmap} />
+        <StillImage key={`above ${index}`} bitmap={bitmap} />
       ))}
     </div>
   );
@@ -222,7 +222,7 @@ function OnionSkin() {
   return (
     <div className={styles.onionSkin} data-onion-skin="">
       {pictures.map((bitmap, index) => (
-        <GaplessImage key={index} bitmap={bitmap} />
+        <StillImage key={index} bitmap={bitmap} />
       ))}
     </div>
   );

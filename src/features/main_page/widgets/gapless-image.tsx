@@ -60,3 +60,39 @@ export function GaplessImage(props: { bitmap: Bitmap; className?: string }) {
     />
   );
 }
+
+/**
+ * Shows a bitmap that never changes in place (a composed picture, a layer of the onion skin)
+ * stretched over its box, canvas pixels as sharp squares.
+ *
+ * A 2D canvas costs the browser a copy of its whole bitmap on every frame it draws, also while
+ * only the view moves; a canvas that was handed a finished image costs nothing then. The image
+ * is made synchronously on a 2D canvas off screen, so its pixels are converted exactly as a 2D
+ * canvas on screen converts them, and it replaces the previous one in the same frame.
+ */
+export function StillImage(props: { bitmap: Bitmap }) {
+  const { bitmap } = props;
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (canvas === null) return;
+    if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
+    if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
+    const image = toImageData(bitmap);
+    // Without 2D canvases off screen (Safari before 16.4), a 2D canvas on screen.
+    if (typeof OffscreenCanvas !== 'undefined') {
+      const renderer = canvas.getContext('bitmaprenderer');
+      if (renderer !== null) {
+        const offscreen = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = offscreen.getContext('2d');
+        if (context !== null) {
+          context.putImageData(image, 0, 0);
+          renderer.transferFromImageBitmap(offscreen.transferToImageBitmap());
+          return;
+        }
+      }
+    }
+    canvas.getContext('2d')?.putImageData(image, 0, 0);
+  }, [bitmap]);
+  return <canvas ref={ref} className={styles.image} />;
+}
