@@ -39,12 +39,11 @@ export function useWordFit<T extends HTMLElement>(
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
-    let lastWidth = -1;
+    // Measured afresh at the element's own size each time, so a second run (the shrink itself
+    // resizes the box) lands where the first did and the observer falls quiet.
     const fit = () => {
-      const width = contentWidth(element);
-      if (width === lastWidth) return;
-      lastWidth = width;
       element.style.fontSize = '';
+      const width = contentWidth(element);
       const base = parseFloat(getComputedStyle(element).fontSize);
       const word = longestWordWidth(element);
       setFits(word * floor <= (room ?? width) + 0.5);
