@@ -80,21 +80,33 @@ const inside = (inner: Box, outer: Box) =>
   inner.bottom <= outer.bottom + 0.5;
 
 describe('context bars', () => {
-  test.each([320, 360, 390, 480])(
-    'at %i wide every button is reached and none lies under a corner button',
-    async (width) => {
-      const { page, t } = await open(phone(width));
+  test.each([
+    [320, 844],
+    [360, 844],
+    [390, 844],
+    [480, 844],
+    [844, 390],
+  ])(
+    'at %i x %i every button is reached and none lies under a corner button',
+    async (width, height) => {
+      const { page, t } = await open(phone(width, height));
       await createDrawing(page, t, 'Bars');
       const corners = await page.evaluate(() =>
         [...document.querySelectorAll('[data-main-page] button')]
           .filter((b) => {
             const r = b.getBoundingClientRect();
-            return r.top < 70 && (r.right < 70 || r.left > innerWidth - 70);
+            return r.top < 24 && (r.right < 70 || r.left > innerWidth - 70);
           })
           .map((b) => b.getBoundingClientRect().toJSON() as Box),
       );
       expect(corners).toHaveLength(2);
-      const between: Box = { left: 68, top: 12, right: width - 68, bottom: 60 };
+      // Portrait: along the top between the corner buttons; landscape: down the left edge
+      // below the back button.
+      const portrait = height > width;
+      const between: Box = portrait
+        ? { left: 68, top: 12, right: width - 68, bottom: 60 }
+        : { left: 12, top: 68, right: 60, bottom: height - 12 };
+      const room = portrait ? width - 136 : height - 80;
 
       const check = async (bar: string) => {
         await page.locator(`[data-visible-bar="${bar}"]`).waitFor();
@@ -108,17 +120,22 @@ describe('context bars', () => {
           expect(shown!.hit, `${bar}: ${start.name} is covered`).toBe(true);
           for (const corner of corners) {
             for (const b of [start, atEnd[i]]) {
-              const visibleLeft = Math.max(b.box.left, panel.left);
-              const visibleRight = Math.min(b.box.right, panel.right);
-              const overlaps = visibleLeft < corner.right && visibleRight > corner.left;
+              const left = Math.max(b.box.left, panel.left, corner.left);
+              const right = Math.min(b.box.right, panel.right, corner.right);
+              const top = Math.max(b.box.top, panel.top, corner.top);
+              const bottom = Math.min(b.box.bottom, panel.bottom, corner.bottom);
+              const overlaps = left < right && top < bottom;
               expect(overlaps, `${bar}: ${b.name} shows under a corner button`).toBe(false);
             }
           }
-          // A button narrower than a strip's cell would be hard to hit.
-          expect(start.box.right - start.box.left).toBeGreaterThanOrEqual(42);
+          // A button shorter along the bar than a strip's cell would be hard to hit.
+          const length = portrait
+            ? start.box.right - start.box.left
+            : start.box.bottom - start.box.top;
+          expect(length).toBeGreaterThanOrEqual(42);
         }
         // Where the six paste buttons fit at 42, none waits behind a scroll.
-        if (width - 136 >= 6 * 42) expect(atStart.every((b) => inside(b.box, panel))).toBe(true);
+        if (room >= 6 * 42) expect(atStart.every((b) => inside(b.box, panel))).toBe(true);
       };
 
       await check('default');
@@ -134,7 +151,7 @@ describe('context bars', () => {
       await button(page, t.selectionActionBar_copyTooltip).click();
       await button(page, t.selectionActionBar_pasteTooltip).click();
       await check('paste');
-      await page.screenshot({ path: `${shots}/paste-bar-${width}.png` });
+      await page.screenshot({ path: `${shots}/paste-bar-${width}x${height}.png` });
       await button(page, t.toolBar_playbackTooltip).click();
       await check('playback');
     },
