@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, test } from 'vitest';
@@ -6,10 +6,12 @@ import { loadAppLocalizations, type AppLocalizations } from '../../src/gen_l10n/
 import { animationsSettled, openApp, type AppSession } from '../app-page';
 import { phone, tablet } from '../devices';
 import { auditText, type TextFault } from '../text-audit';
+import { writeContactSheet } from './contact-sheet';
 
 // A walk through every screen and dialog of the real app in several setups, with a screenshot of
-// each and a list of what the text audit found (test-results/screens/<setup>/audit.json). Run on
-// demand: npm run screenshots (TOUR_SETUPS=phone,tablet picks setups).
+// each, contact sheets of them and a list of what the text audit found
+// (test-results/screens/<setup>/audit.json). Run on demand: npm run screenshots
+// (TOUR_SETUPS=phone,tablet picks setups).
 
 const setups: { name: string; options: BrowserContextOptions; language: string }[] = [
   { name: 'phone', options: { ...phone(), colorScheme: 'light' }, language: 'en' },
@@ -92,11 +94,21 @@ class Tour {
     await animationsSettled(this.page);
   }
 
+  /** The audit's findings, and the screenshots twelve to a sheet for looking over. */
   write() {
     writeFileSync(
       `${this.dir}/audit.json`,
       JSON.stringify({ failures: this.failures, faults: this.faults }, null, 2),
     );
+    const shots = readdirSync(this.dir)
+      .filter((file) => /^\d\d-.*\.png$/.test(file))
+      .sort();
+    for (let i = 0; i * 12 < shots.length; i++) {
+      writeContactSheet(
+        shots.slice(i * 12, i * 12 + 12).map((file) => `${this.dir}/${file}`),
+        `${this.dir}/sheet-${i + 1}.png`,
+      );
+    }
   }
 }
 
