@@ -15,7 +15,7 @@ export function showStartFailure(container: HTMLElement, error: unknown): void {
     'The browser did not let Tavrelo read its settings storage, so it cannot run. Allow this ' +
     'site to store data (it may be blocked in private browsing or by a setting), then reload.';
   const detail = document.createElement('p');
-  detail.style.cssText = 'opacity: 0.7; font-size: 13px; overflow-wrap: anywhere;';
+  detail.style.cssText = 'opacity: 0.7; font-size: 13px; overflow-wrap: break-word;';
   detail.textContent = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   page.append(title, text, detail);
   container.replaceChildren(page);
