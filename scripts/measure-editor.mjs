@@ -1,9 +1,10 @@
 /* global window */
 // Measures the editor's main-thread work in headless Chromium on a 2048 × 2048 drawing with
 // 8 layers: per move of a one-finger brush stroke, and per frame of a two-finger pan and pinch;
-// and the frames the browser draws per second in both, against the same editor with one layer.
-// Not a test: it prints figures from a Chromium trace. Needs the e2e pages built first
-// (npm run build:e2e-pages); run with npm run measure:editor.
+// and the frames the browser draws per second in a stroke and a pan, against the same editor with
+// one layer (software compositing unless MEASURE_GPU is set). Not a test: it prints figures from
+// a Chromium trace. Needs the e2e pages built first (npm run build:e2e-pages); run with
+// npm run measure:editor.
 import { resolve } from 'node:path';
 import { accessSync, constants } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -190,7 +191,7 @@ async function measure(browser, pagesUrl, layers, moves) {
       await stamp(list);
       const sent = [];
       const start = Date.now();
-      for (let i = 0; Date.now() - start < flowMs; i++) {
+      while (Date.now() - start < flowMs) {
         sent.push(touch('touchMove', points((Date.now() - start) / flowMs)));
         await new Promise((done) => setTimeout(done, 4));
       }
