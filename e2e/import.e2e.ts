@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { decodePng } from '../src/common/codecs/png-decoder';
 import { encodePng } from '../src/common/codecs/png-encoder';
 import { encodeTavArchive } from '../src/common/use-cases/drawings/tav-archive';
-import { sampleDrawing } from '../src/common/use-cases/drawings/test-support/storage';
+import { sampleDrawing, testId } from '../src/common/use-cases/drawings/test-support/storage';
 import { gifOf } from '../src/features/gallery_page/use_cases/import/test-support/import-fixtures';
 import { emptyGridTav, sharedEntryZip } from '../src/common/codecs/test-support/hostile-archives';
 import { animationsSettled, openApp, type AppSession } from './app-page';
@@ -205,4 +205,47 @@ test.each([
   await page.keyboard.press('Escape');
   await failure.waitFor({ state: 'detached' });
   expect((await storedDrawings()).length).toBe(before);
+});
+
+test('a tav of 256 frames × 256 layers of empty cels on 64² is imported and opens', async () => {
+  // Not the id of a drawing imported before, which this would overwrite.
+  const gridId = testId(0x640000);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  const started = Date.now();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: 'grid64.tav',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.from(emptyGridTav(256, 256, 64, 'Grid 64', gridId)),
+    },
+  ]);
+  // One file is opened in the editor once saved.
+  await page.locator('[data-main-page]').waitFor();
+  const imported = Date.now() - started;
+  await page.screenshot({ path: `${shots}/empty-grid-open-phone.png` });
+  await page.goBack();
+  await page.locator('[data-main-page]').waitFor({ state: 'detached' });
+  // Only the metadata: no cel files, no thumbnail, no empty folders.
+  const files = await page.evaluate(async (id) => {
+    const root = await navigator.storage.getDirectory();
+    const drawing = await (await root.getDirectoryHandle('drawings')).getDirectoryHandle(id);
+    const names: string[] = [];
+    for await (const name of (drawing as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names;
+  }, gridId);
+  expect(files).toEqual(['metadata.json']);
+  const opening = Date.now();
+  await page.getByRole('button', { name: 'Grid 64', exact: true }).click();
+  await page.locator('[data-main-page]').waitFor();
+  const opened = Date.now() - opening;
+  console.log(
+    `empty 256 × 256 grid on 64²: import and open ${imported} ms, open again ${opened} ms`,
+  );
+  await page.goBack();
+  await page.locator('[data-main-page]').waitFor({ state: 'detached' });
 });

@@ -59,10 +59,16 @@ const gridId = (n: number) => `${n.toString(16).padStart(8, '0')}-1dd2-11b2-8000
  * A `tav` archive of `frames` × `layers` cels, none of them drawn, on a `side`² canvas: a few KB
  * that open as frames × layers × side² × 4 bytes of empty cels.
  */
-export function emptyGridTav(frames = 256, layers = 256, side = 128, title = 'Grid'): Uint8Array {
+export function emptyGridTav(
+  frames = 256,
+  layers = 256,
+  side = 128,
+  title = 'Grid',
+  id = gridId(1),
+): Uint8Array {
   const metadata = {
     formatVersion: 1,
-    id: gridId(1),
+    id,
     title,
     width: side,
     height: side,
