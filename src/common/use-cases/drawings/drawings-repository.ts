@@ -1,4 +1,5 @@
-import { FileSystem } from '../../file-system/file-system';
+import { eachAtOnce } from '../../file-system/each-at-once';
+import { FileSystem, FileSystemError } from '../../file-system/file-system';
 import { FsDirectory, FsFile } from '../../file-system/file-system-entity';
 import { EntityMetadata } from '../../models/entity-metadata';
 import { parseStrictJson } from '../../file-system/strict-json';
@@ -9,6 +10,13 @@ import { DrawingSaveJournal, STAGING_DIRECTORY, type DrawingTurn } from './drawi
 export interface EntityDirectory {
   readonly id: string;
   readonly directory: FsDirectory;
+}
+
+/** A file at the place of a cel, as listed (a directory of that name included). */
+export interface CelFile {
+  readonly frameId: string;
+  readonly layerId: string;
+  readonly file: FsFile;
 }
 
 /** What a drawing's directory holds besides files; every other folder is an entity. */
@@ -93,6 +101,41 @@ export class DrawingsRepository {
 
   getBitmapFile(directory: FsDirectory, frameId: string, layerId: string): FsFile {
     return new FsFile(`${directory.path}/frames/${frameId}/layers/${layerId}.png`);
+  }
+
+  /**
+   * What is on disk at the cel places of the given frames and layers, in no order: one listing
+   * of the frames folder and one of each listed frame's layers folder, a few at a time. The work
+   * follows the files there, not the frame × layer grid; files of other frames and layers are
+   * left out.
+   */
+  async celFiles(
+    directory: FsDirectory,
+    frameIds: ReadonlySet<string>,
+    layerIds: ReadonlySet<string>,
+  ): Promise<CelFile[]> {
+    const frames = directory.directory('frames');
+    const frameFolders = (await this.listOrNothing(frames)).filter(
+      (child) => child.kind === 'directory' && frameIds.has(child.name),
+    );
+    const perFrame = await eachAtOnce(frameFolders, async ({ name: frameId }) => {
+      const layers = frames.directory(frameId).directory('layers');
+      return (await this.listOrNothing(layers)).flatMap(({ name }) => {
+        const layerId = name.endsWith('.png') ? name.slice(0, -'.png'.length) : null;
+        return layerId !== null && layerIds.has(layerId)
+          ? [{ frameId, layerId, file: layers.file(name) }]
+          : [];
+      });
+    });
+    return perFrame.flat();
+  }
+
+  /** The children of a directory; none when it is missing or a file. */
+  private listOrNothing(directory: FsDirectory) {
+    return this.fileSystem.list(directory.path).catch((error: unknown) => {
+      if (error instanceof FileSystemError && error.code !== 'exists') return [];
+      throw error;
+    });
   }
 
   /** Fails when the file is missing, not UTF-8, not JSON or not a metadata record. */

@@ -1,15 +1,18 @@
+import { eachAtOnce } from '../../file-system/each-at-once';
 import type { FsDirectory } from '../../file-system/file-system-entity';
 import { Drawing } from '../../models/drawing';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import { checkDrawingMemory } from '../../models/drawing-memory';
-import type { DrawingsRepository } from './drawings-repository';
+import type { CelFile, DrawingsRepository } from './drawings-repository';
 import { fitBitmapToSize } from '../../codecs/fit-bitmap';
 import type { ReadBitmapFromFile } from './read-bitmap-from-file';
 
 /**
- * Reads a whole drawing; its id and path are the arguments, whatever the file says. A cel file
- * of another size than the canvas (placed there by hand) is cut or padded at the top left.
+ * Reads a whole drawing; its id and path are the arguments, whatever the file says. Only the cel
+ * files on disk are read, a few at a time, so a vast grid of empty cels costs a few listings. A
+ * cel file of another size than the canvas (placed there by hand) is cut or padded at the top
+ * left; files of frames and layers the metadata does not list are left alone.
  */
 export class GetDrawing {
   constructor(
@@ -36,17 +39,22 @@ export class GetDrawing {
       throw new Error('metadata is not EntityMetadataDrawing');
     }
     checkDrawingMemory(metadata);
-    const cels = await Promise.all(
-      metadata.frames.flatMap((frame) =>
-        metadata.layers.map(async (layer) => ({
-          bitmap: await this.readBitmapFromFile.call(
-            repository.getBitmapFile(directory, frame.id, layer.id),
-          ),
-          frameId: frame.id,
-          layerId: layer.id,
-        })),
-      ),
+    const frameOrder = firstIndices(metadata.frames);
+    const layerOrder = firstIndices(metadata.layers);
+    const found = await repository.celFiles(
+      directory,
+      new Set(frameOrder.keys()),
+      new Set(layerOrder.keys()),
     );
+    // In the order of the lists, as a walk over the grid would give them.
+    const place = ({ frameId, layerId }: CelFile) =>
+      frameOrder.get(frameId)! * metadata.layers.length + layerOrder.get(layerId)!;
+    found.sort((a, b) => place(a) - place(b));
+    const cels = await eachAtOnce(found, async ({ file, frameId, layerId }) => ({
+      bitmap: await this.readBitmapFromFile.call(file),
+      frameId,
+      layerId,
+    }));
     return new Drawing(
       id,
       path,
@@ -71,4 +79,13 @@ export class GetDrawing {
       metadata.colors,
     );
   }
+}
+
+/** Each id's first place in the list. */
+function firstIndices(items: readonly { readonly id: string }[]): Map<string, number> {
+  const indices = new Map<string, number>();
+  items.forEach(({ id }, i) => {
+    if (!indices.has(id)) indices.set(id, i);
+  });
+  return indices;
 }

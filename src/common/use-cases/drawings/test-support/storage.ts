@@ -11,6 +11,10 @@ import { createInProcessBitmapJobRunner } from '../../../workers/test-support/in
 import type { BitmapJobRunner } from '../../../workers/bitmap-worker-pool';
 import { BitmapService } from '../../bitmap/bitmap-service';
 import { GetFrameReducedBitmap } from '../../bitmap/get-frame-reduced-bitmap';
+import { fitBitmapToSize } from '../../../codecs/fit-bitmap';
+import { EntityMetadataDrawing } from '../../../models/entity-metadata';
+import { DrawingsRepository } from '../drawings-repository';
+import { ReadBitmapFromFile } from '../read-bitmap-from-file';
 import { registerStorage } from '../register-storage';
 
 /** A root scope with the storage services over a file system in memory and in-process jobs. */
@@ -107,4 +111,49 @@ export function drawingContents(drawing: Drawing) {
       Array.from(bitmap.pixels),
     ]),
   };
+}
+
+/**
+ * A drawing read the plain way, one look-up per cel of the frame × layer grid, all at once, in
+ * the directory's turn after finishing a save cut short: what the reader is checked and measured
+ * against.
+ */
+export async function readDrawingCelByCel(
+  scope: ServiceLocator,
+  path: readonly string[],
+  id: string,
+): Promise<Drawing> {
+  const repository = scope.call(DrawingsRepository);
+  const read = scope.call(ReadBitmapFromFile);
+  const directory = await repository.getEntityDirectory(path, id);
+  return repository.readEntity(directory, async () => {
+    const metadata = await repository.readEntityMetadataFromFile(
+      repository.getEntityMetadataFile(directory),
+    );
+    if (!(metadata instanceof EntityMetadataDrawing)) throw new Error('not a drawing');
+    const { width, height, frames, layers } = metadata;
+    const cels = await Promise.all(
+      frames.flatMap((frame) =>
+        layers.map(async (layer) => {
+          const bitmap = await read.call(repository.getBitmapFile(directory, frame.id, layer.id));
+          return {
+            bitmap: bitmap && fitBitmapToSize(bitmap, width, height),
+            frameId: frame.id,
+            layerId: layer.id,
+          };
+        }),
+      ),
+    );
+    return new Drawing(
+      id,
+      path,
+      metadata.title,
+      width,
+      height,
+      frames,
+      layers,
+      DrawingBitmaps.fromEntries(cels),
+      metadata.colors,
+    );
+  });
 }
