@@ -1,4 +1,4 @@
-import { FileSystem, FileSystemError } from '../../file-system/file-system';
+import { FileSystem } from '../../file-system/file-system';
 import { eachAtOnce } from '../../file-system/each-at-once';
 import type { FsDirectory, FsFile } from '../../file-system/file-system-entity';
 import type { Drawing } from '../../models/drawing';
@@ -143,24 +143,14 @@ export class WriteDrawingToDirectory {
     drawing: Drawing,
     keep: ReadonlySet<string>,
   ): Promise<string[]> {
-    const fs = this.fileSystem;
-    const frames = `${directory.path}/frames`;
-    if ((await fs.stat(frames)) !== 'directory') return [];
-    const listedFrames = new Set(drawing.frames.map((frame) => frame.id));
-    const listedLayers = new Set(drawing.layers.map((layer) => `${layer.id}.png`));
-    const frameDirectories = (await fs.list(frames)).filter(
-      (frame) => frame.kind === 'directory' && listedFrames.has(frame.name),
+    const repository = this.drawingsRepository;
+    const onDisk = await repository.celFiles(
+      directory,
+      new Set(drawing.frames.map((frame) => frame.id)),
+      new Set(drawing.layers.map((layer) => layer.id)),
     );
-    const perFrame = await eachAtOnce(frameDirectories, async (frame) => {
-      const layers = await fs.list(`${frames}/${frame.name}/layers`).catch((error: unknown) => {
-        if (error instanceof FileSystemError && error.code !== 'exists') return [];
-        throw error;
-      });
-      return layers
-        .map((layer) => ({ layer, path: `frames/${frame.name}/layers/${layer.name}` }))
-        .filter(({ layer, path }) => listedLayers.has(layer.name) && !keep.has(path))
-        .map(({ path }) => path);
-    });
-    return perFrame.flat();
+    return onDisk
+      .map(({ file }) => repository.saveJournal.relativePath(directory, file))
+      .filter((path) => !keep.has(path));
   }
 }
