@@ -7,7 +7,13 @@ import { EncodeExportTav } from './encode-export-tav';
 import { GetDrawing } from './get-drawing';
 import { ReadBitmapFromFile } from './read-bitmap-from-file';
 import { SaveDrawing } from './save-drawing';
-import { createStorageScope, pixelArtBitmap, sampleDrawing } from './test-support/storage';
+import {
+  createStorageScope,
+  pixelArtBitmap,
+  readDrawingCelByCel,
+  sampleDrawing,
+  testId,
+} from './test-support/storage';
 
 const base = sampleDrawing({ width: 512, height: 512, frames: 24, layers: 4 });
 const drawing = base.copyWith({
@@ -80,3 +86,48 @@ describe('tav archive of the same drawing', () => {
     options,
   );
 });
+
+/** The drawings opened: a vast grid of empty cels and a drawing with every cel drawn. */
+function openedDrawings() {
+  const grid = sampleDrawing({ width: 64, height: 64, frames: 256, layers: 256 }).copyWith({
+    bitmaps: new DrawingBitmaps(),
+  });
+  const full = sampleDrawing({ width: 256, height: 256, frames: 20, layers: 4 });
+  return [
+    ['256 frames × 256 layers of empty cels on 64²', grid.copyWith({ id: testId(0x640) })],
+    [
+      '256² × 20 frames × 4 layers, every cel drawn',
+      full.copyWith({
+        id: testId(0x256),
+        bitmaps: DrawingBitmaps.fromEntries(
+          full.bitmaps.entries.map((entry, i) => ({
+            ...entry,
+            bitmap: pixelArtBitmap(256, 256, i),
+          })),
+        ),
+      }),
+    ],
+  ] as const;
+}
+
+for (const [name, opened] of openedDrawings()) {
+  describe(`open ${name}: the files on disk against a look-up per cel, in-memory files`, () => {
+    const saved = scope.call(SaveDrawing).call(opened);
+    bench(
+      'GetDrawing (lists the cel folders, reads what is there)',
+      async () => {
+        await saved;
+        await getDrawing.call(opened.path, opened.id);
+      },
+      options,
+    );
+    bench(
+      'a look-up of every cel of the grid, all at once',
+      async () => {
+        await saved;
+        await readDrawingCelByCel(scope, opened.path, opened.id);
+      },
+      options,
+    );
+  });
+}
