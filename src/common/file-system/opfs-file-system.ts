@@ -70,8 +70,13 @@ export class OpfsFileSystem extends FileSystem {
   override async list(path: string): Promise<DirectoryChild[]> {
     const directory = await this.directory(splitPath(path), false);
     const children: DirectoryChild[] = [];
+    // In a batch, a listed file (a drawing's cel) is then read without a look-up of its own.
+    const prefix = splitPath(path).join('/');
     for await (const handle of (directory as unknown as IterableDirectoryHandle).values()) {
       children.push({ name: handle.name, kind: handle.kind });
+      if (handle.kind === 'file') {
+        this.handles.rememberFile(`${prefix}/${handle.name}`, handle as FileSystemFileHandle);
+      }
     }
     return children;
   }
