@@ -19,7 +19,9 @@ import { ReadBitmapFromFile } from '../../src/common/use-cases/drawings/read-bit
 import { registerStorage } from '../../src/common/use-cases/drawings/register-storage';
 import { SaveDrawing } from '../../src/common/use-cases/drawings/save-drawing';
 import {
+  drawingContents,
   pixelArtBitmap,
+  readDrawingCelByCel,
   sampleDrawing,
   testId,
 } from '../../src/common/use-cases/drawings/test-support/storage';
@@ -145,6 +147,17 @@ async function timed(action: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
+/** The drawings opened: a vast grid of empty cels on 64², and one of 20 frames all drawn. */
+const opened = {
+  grid: () =>
+    sampleDrawing({ width: 64, height: 64, frames: 256, layers: 256 }).copyWith({
+      id: testId(0x5c0000),
+      bitmaps: new DrawingBitmaps(),
+    }),
+  full: () => measuredDrawing(20, testId(0x5c0001)),
+};
+const openedSaved = new Map<keyof typeof opened, Promise<void>>();
+
 const ours = (frames: number) => measuredDrawing(frames, testId(0x5a0000 + frames));
 const plain = (frames: number) => measuredDrawing(frames, testId(0x5b0000 + frames));
 
@@ -174,6 +187,41 @@ const storageMeasure = {
       result.reopen = await reopen();
     }
     return result;
+  },
+  /**
+   * Opens one of the `opened` drawings with the reader and with a look-up per cel of the grid
+   * (both in the directory's turn, after recovering), in the order given.
+   */
+  async openRound(kind: keyof typeof opened, oursFirst: boolean) {
+    const drawing = opened[kind]();
+    if (!openedSaved.has(kind)) openedSaved.set(kind, scope.call(SaveDrawing).call(drawing));
+    await openedSaved.get(kind);
+    const getDrawing = new GetDrawing(
+      scope.call(ReadBitmapFromFile),
+      scope.call(DrawingsRepository),
+    );
+    const open = () => timed(() => getDrawing.call(drawing.path, drawing.id));
+    const celByCel = () => timed(() => readDrawingCelByCel(scope, drawing.path, drawing.id));
+    if (oursFirst) {
+      const openTime = await open();
+      return { open: openTime, celByCel: await celByCel() };
+    }
+    const celByCelTime = await celByCel();
+    return { open: await open(), celByCel: celByCelTime };
+  },
+  /** Checks that both readers give the same drawing, and the one saved. */
+  async checkOpen(kind: keyof typeof opened): Promise<string> {
+    const drawing = opened[kind]();
+    const getDrawing = new GetDrawing(
+      scope.call(ReadBitmapFromFile),
+      scope.call(DrawingsRepository),
+    );
+    const read = JSON.stringify(drawingContents(await getDrawing.call(drawing.path, drawing.id)));
+    const reference = JSON.stringify(
+      drawingContents(await readDrawingCelByCel(scope, drawing.path, drawing.id)),
+    );
+    const saved = JSON.stringify(drawingContents(drawing));
+    return `${drawing.bitmaps.entries.length} cels; ${read === reference ? 'same as' : 'DIFFERENT from'} cel by cel, ${read === saved ? 'same as' : 'DIFFERENT from'} saved`;
   },
   /** Checks that both sides read back what was saved, cel for cel. */
   async check(frames: number): Promise<string> {
