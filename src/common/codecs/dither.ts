@@ -170,9 +170,9 @@ export function ditherToPalette(
     }
     return out;
   }
-  const spec = kernels[kernel];
-  if (!spec) throw new RangeError(`Unknown dither kernel ${kernel}`);
-  const { taps, divisor } = spec;
+  const diffusion = kernels[kernel];
+  if (!diffusion) throw new RangeError(`Unknown dither kernel ${kernel}`);
+  const { taps, divisor } = diffusion;
   const half = divisor >> 1;
   const shift = (divisor & (divisor - 1)) === 0 ? Math.log2(divisor) : -1;
   // Colours carrying an error are looked up at 6 bits per channel (nearest to the cell's centre):
