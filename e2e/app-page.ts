@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 
@@ -73,4 +73,17 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
   await page.evaluate(async (frames) => {
     for (let i = 0; i < frames; i++) await new Promise((done) => requestAnimationFrame(done));
   }, count);
+}
+
+/** Reloads until the service worker controls the page (a page loaded before it was active is not). */
+export async function untilControlled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.reload();
+        return page.evaluate(() => navigator.serviceWorker.controller !== null);
+      },
+      { timeout: 20000, interval: 500 },
+    )
+    .toBe(true);
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openApp, type AppSession } from './app-page';
+import { openApp, untilControlled, type AppSession } from './app-page';
 
 let app: AppSession;
 
@@ -61,16 +61,7 @@ test('after one visit the app starts again with no network', async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     return registration?.active?.state === 'activated';
   });
-  // A page loaded before the worker was active is not controlled by it; the next load is.
-  await expect
-    .poll(
-      async () => {
-        await page.reload();
-        return page.evaluate(() => navigator.serviceWorker.controller !== null);
-      },
-      { timeout: 20000, interval: 500 },
-    )
-    .toBe(true);
+  await untilControlled(page);
 
   const failed: string[] = [];
   const served = new Map<string, boolean>();

@@ -5,6 +5,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startServer } from '../scripts/serve.mjs';
+import { untilControlled } from './app-page';
 import { launchChromium } from './browser';
 import { appDist } from './build-folders';
 
@@ -19,19 +20,6 @@ const waitingState = (page: Page) =>
     const registration = await navigator.serviceWorker.getRegistration();
     return registration?.waiting?.state ?? null;
   });
-
-/** Reloads until the service worker controls the page (a page loaded before it was active is not). */
-async function untilControlled(page: Page) {
-  await expect
-    .poll(
-      async () => {
-        await page.reload();
-        return page.evaluate(() => navigator.serviceWorker.controller !== null);
-      },
-      { timeout: 20000, interval: 500 },
-    )
-    .toBe(true);
-}
 
 /** Turns the served copy into another build: a changed page and a worker that lists it. */
 function publishSecondBuild(dir: string) {
