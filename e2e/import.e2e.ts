@@ -196,7 +196,7 @@ test.each([
     w.watching = false;
     return { longestTask: w.longestTask, longestGap: w.longestGap };
   });
-  // Without the bounds these took 15 to 40 s, in one task for the migration.
+  // Read without bounds, these files take 15 to 40 s here, a migration in one long task.
   expect(elapsed).toBeLessThan(5000);
   expect(longestTask).toBeLessThan(1000);
   expect(longestGap).toBeLessThan(1000);
