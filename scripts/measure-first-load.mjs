@@ -1,6 +1,7 @@
 // Prints the built entry chunk's size and the precache list's health, then measures the built
 // app's first load as a phone would see it: Chromium with the page's CPU slowed 4x, 8 cores
-// reported, and every byte through a slow shared link (about 1.6 Mbit/s, 150 ms round trip). Each figure is the median of several cold loads, with workers and with the Worker
+// reported, and every byte through a slow shared link (about 1.6 Mbit/s, 150 ms round trip).
+// Each figure is the median of several cold loads, with workers and with the Worker
 // constructor replaced by one that never starts (the page with no workers).
 //   npm run measure:first-load            (builds first)
 //   RUNS=9 node scripts/measure-first-load.mjs
