@@ -4,6 +4,7 @@ import { PNG_SIGNATURE } from './png-structure';
 import { ZipReader, type ZipEntry } from './zip-archive';
 import { parseStrictJson } from '../file-system/strict-json';
 import { Bitmap } from '../models/bitmap';
+import { gridPlaces } from '../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../models/entity-metadata';
 import { checkDrawingMemory } from '../models/drawing-memory';
 import {
@@ -61,15 +62,10 @@ function read(bytes: Uint8Array, maxInflatedBytes: number): DrawingArchiveData {
   const { width, height } = metadata;
   // Every cel's header first, so an archive over the pixel budget is refused before any decode.
   const budget = new PixelBudget(MAX_ARCHIVE_CEL_PIXELS, 'too many cel pixels');
-  const found: { frameId: string; layerId: string; entry: ZipEntry }[] = [];
-  for (const frame of metadata.frames) {
-    for (const layer of metadata.layers) {
-      const entry = entries.get(celEntryName(frame.id, layer.id));
-      if (!entry) continue;
-      const head = checkPngHead(reader.readPrefix(entry, PNG_HEAD_BYTES));
-      budget.take(Math.max(head.width * head.height, width * height));
-      found.push({ frameId: frame.id, layerId: layer.id, entry });
-    }
+  const found = celEntries(entries, metadata);
+  for (const { entry } of found) {
+    const head = checkPngHead(reader.readPrefix(entry, PNG_HEAD_BYTES));
+    budget.take(Math.max(head.width * head.height, width * height));
   }
   const cels = found.map(({ frameId, layerId, entry }) => ({
     frameId,
@@ -77,6 +73,28 @@ function read(bytes: Uint8Array, maxInflatedBytes: number): DrawingArchiveData {
     bitmap: plain(fitBitmapToSize(decodeArchivePng(reader.read(entry)), width, height)),
   }));
   return { metadata: text, cels };
+}
+
+/**
+ * The entries of the listed frames' and layers' cels in grid order, found from the entries the
+ * archive holds rather than by a look-up per cel of the grid (65,536 for a few KB of metadata).
+ */
+function celEntries(
+  entries: ReadonlyMap<string, ZipEntry>,
+  { frames, layers }: EntityMetadataDrawing,
+): { frameId: string; layerId: string; entry: ZipEntry; place: number }[] {
+  const places = gridPlaces(frames, layers);
+  const found = [];
+  for (const [name, entry] of entries) {
+    const parts = name.split('/');
+    if (parts.length !== 4 || !parts[3].endsWith('.png')) continue;
+    const [frameId, layerId] = [parts[1], parts[3].slice(0, -'.png'.length)];
+    const place = places(frameId, layerId);
+    if (place !== undefined && name === celEntryName(frameId, layerId)) {
+      found.push({ frameId, layerId, entry, place });
+    }
+  }
+  return found.sort((a, b) => a.place - b.place);
 }
 
 /** Counts decoded pixels against a total and refuses what would pass it. */

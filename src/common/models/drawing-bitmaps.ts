@@ -26,6 +26,32 @@ export interface DrawingBitmapEntry {
 
 type CelMap = Map<string, Map<string, Bitmap>>;
 
+/**
+ * Each cel's place in a walk over the frame × layer grid, frames outer and every id at its first
+ * place in its list; undefined for a frame or layer not listed. Puts cels found on disk or in an
+ * archive, in whatever order, in the order such a walk gives them.
+ */
+export function gridPlaces(
+  frames: readonly { readonly id: string }[],
+  layers: readonly { readonly id: string }[],
+): (frameId: string, layerId: string) => number | undefined {
+  const frameAt = firstPlaces(frames);
+  const layerAt = firstPlaces(layers);
+  return (frameId, layerId) => {
+    const frame = frameAt.get(frameId);
+    const layer = layerAt.get(layerId);
+    return frame === undefined || layer === undefined ? undefined : frame * layers.length + layer;
+  };
+}
+
+function firstPlaces(items: readonly { readonly id: string }[]): Map<string, number> {
+  const places = new Map<string, number>();
+  items.forEach(({ id }, i) => {
+    if (!places.has(id)) places.set(id, i);
+  });
+  return places;
+}
+
 function setCel(map: CelMap, bitmap: Bitmap | null, frameId: string, layerId: string): void {
   const frame = map.get(frameId);
   if (frame !== undefined) {

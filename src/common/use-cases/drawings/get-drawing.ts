@@ -1,7 +1,7 @@
 import { eachAtOnce } from '../../file-system/each-at-once';
 import type { FsDirectory } from '../../file-system/file-system-entity';
 import { Drawing } from '../../models/drawing';
-import { DrawingBitmaps } from '../../models/drawing-bitmaps';
+import { DrawingBitmaps, gridPlaces } from '../../models/drawing-bitmaps';
 import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import { checkDrawingMemory } from '../../models/drawing-memory';
 import type { CelFile, DrawingsRepository } from './drawings-repository';
@@ -39,16 +39,13 @@ export class GetDrawing {
       throw new Error('metadata is not EntityMetadataDrawing');
     }
     checkDrawingMemory(metadata);
-    const frameOrder = firstIndices(metadata.frames);
-    const layerOrder = firstIndices(metadata.layers);
     const found = await repository.celFiles(
       directory,
-      new Set(frameOrder.keys()),
-      new Set(layerOrder.keys()),
+      new Set(metadata.frames.map((frame) => frame.id)),
+      new Set(metadata.layers.map((layer) => layer.id)),
     );
-    // In the order of the lists, as a walk over the grid would give them.
-    const place = ({ frameId, layerId }: CelFile) =>
-      frameOrder.get(frameId)! * metadata.layers.length + layerOrder.get(layerId)!;
+    const places = gridPlaces(metadata.frames, metadata.layers);
+    const place = ({ frameId, layerId }: CelFile) => places(frameId, layerId)!;
     found.sort((a, b) => place(a) - place(b));
     const cels = await eachAtOnce(found, async ({ file, frameId, layerId }) => ({
       bitmap: await this.readBitmapFromFile.call(file),
@@ -79,13 +76,4 @@ export class GetDrawing {
       metadata.colors,
     );
   }
-}
-
-/** Each id's first place in the list. */
-function firstIndices(items: readonly { readonly id: string }[]): Map<string, number> {
-  const indices = new Map<string, number>();
-  items.forEach(({ id }, i) => {
-    if (!indices.has(id)) indices.set(id, i);
-  });
-  return indices;
 }

@@ -128,6 +128,47 @@ describe('tav archive', () => {
     expect(back.bitmaps.entries.length).toBe(2);
   });
 
+  it('reads the listed cels in grid order, whatever the archive order, and no other entry', async () => {
+    const unlisted = '5a2b3c4d-12c4-11e1-840d-7b25c5ee775a';
+    const grid = [
+      [ids.f2, ids.bottom, 1],
+      [ids.f1, ids.bottom, 2],
+      [ids.f2, ids.top, 3],
+      [ids.f1, ids.top, 4],
+    ] as const;
+    const cels = await Promise.all(
+      grid.map(async ([frame, layer, seed]) => ({
+        name: celEntryName(frame, layer),
+        data: await encodePng(pattern(2, 2, seed)),
+      })),
+    );
+    // Not PNGs: reading any of them would refuse the archive.
+    const strays = [
+      celEntryName(unlisted, ids.top),
+      celEntryName(ids.f1, unlisted),
+      `${celEntryName(ids.f1, ids.top)}.old`,
+      `copy/${celEntryName(ids.f1, ids.top)}`,
+      celEntryName(ids.f1, ids.top).replace('layers', 'masks'),
+      celEntryName(ids.f1, ids.top).replace('frames', 'takes'),
+      celEntryName(ids.f1, ids.top).replace('.png', ''),
+    ].map((name) => ({ name, data: text('not an image') }));
+    const listed = {
+      frames: [ids.f1, ids.f2].map((id) => ({ id, name: 'F', duration: 1 })),
+      layers: [ids.top, ids.bottom].map((id) => ({ id, name: 'L' })),
+    };
+    const back = await decoder.call([], withMetadata(listed, [...strays, ...cels]));
+    expect(
+      back.bitmaps.entries.map(({ frameId, layerId, bitmap }) => [frameId, layerId, bitmap.pixels]),
+    ).toEqual(
+      [
+        [ids.f1, ids.top, 4],
+        [ids.f1, ids.bottom, 2],
+        [ids.f2, ids.top, 3],
+        [ids.f2, ids.bottom, 1],
+      ].map(([frame, layer, seed]) => [frame, layer, pattern(2, 2, seed as number).pixels]),
+    );
+  });
+
   const cel = async (width: number, height: number) => ({
     name: celEntryName(ids.f1, ids.top),
     data: await encodePng(pattern(width, height, 9)),
