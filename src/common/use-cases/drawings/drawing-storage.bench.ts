@@ -1,4 +1,10 @@
 import { bench, describe } from 'vitest';
+import { unzipSync } from 'fflate';
+import { celEntryName, MAX_ARCHIVE_INFLATED_BYTES } from '../../codecs/archive-limits';
+import { emptyGridTav } from '../../codecs/test-support/hostile-archives';
+import { readDrawingArchive } from '../../codecs/tav-archive-reader';
+import { ZipReader } from '../../codecs/zip-archive';
+import { EntityMetadataDrawing } from '../../models/entity-metadata';
 import { DrawingBitmaps } from '../../models/drawing-bitmaps';
 import { bitmapJobs } from '../../workers/bitmap-jobs';
 import { DecodeDrawingArchive } from './decode-drawing-archive';
@@ -131,3 +137,32 @@ for (const [name, opened] of openedDrawings()) {
     );
   });
 }
+
+describe('import of a tav of 256 frames × 256 layers of empty cels on 64²', () => {
+  const archive = emptyGridTav(256, 256, 64);
+  const metadata = EntityMetadataDrawing.fromJson(
+    JSON.parse(new TextDecoder().decode(unzipSync(archive)['metadata.json'])),
+  );
+  const entries = new Map(new ZipReader(archive, 1 << 20).entries.map((e) => [e.name, e]));
+
+  bench(
+    'the whole read (entries matched to the lists)',
+    () => {
+      readDrawingArchive(archive, MAX_ARCHIVE_INFLATED_BYTES);
+    },
+    options,
+  );
+  bench(
+    'its former share alone: a look-up per cel of the grid in the entries',
+    () => {
+      let found = 0;
+      for (const frame of metadata.frames) {
+        for (const layer of metadata.layers) {
+          if (entries.has(celEntryName(frame.id, layer.id))) found++;
+        }
+      }
+      if (found !== 0) throw new Error('the grid has no cels');
+    },
+    options,
+  );
+});
