@@ -155,6 +155,15 @@ async function gallery(tour: Tour) {
       .click();
     await page.getByRole('option').first().waitFor();
     await tour.shot('palette-menu');
+    // The first entry opens the palette download page.
+    await page.getByRole('option').first().click();
+    await page.locator('[data-navigator-entry] h1').waitFor();
+    await tour.shot('lospec-page');
+    await page.goBack();
+    await page.locator('[data-navigator-entry] h1').waitFor({ state: 'detached' });
+    await dialog
+      .getByRole('button', { name: new RegExp(t.colorPaletteDropdown_colorPaletteLabel) })
+      .click();
     await page.getByRole('option').nth(3).click();
     await dialog.getByLabel(t.common_width, { exact: true }).fill('24');
     await dialog.getByLabel(t.common_height, { exact: true }).fill('16');
@@ -408,6 +417,10 @@ describe('screens', () => {
       const t = await loadAppLocalizations(setup.language);
       const session = await openApp(setup.options);
       const tour = new Tour(session, t, dir);
+      // The walk stays on this machine: the palette site's frame shows its failure page.
+      await session.context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
+        route.abort(),
+      );
       try {
         await session.page.locator('[data-navigator-home]').waitFor();
         await session.page.evaluate((code) => {
