@@ -225,6 +225,9 @@ test('a tav of 256 frames × 256 layers of empty cels on 64² is imported and op
   // One file is opened in the editor once saved.
   await page.locator('[data-main-page]').waitFor();
   const imported = Date.now() - started;
+  await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+  const importSettled = Date.now() - started;
+  await animationsSettled(page);
   await page.screenshot({ path: `${shots}/empty-grid-open-phone.png` });
   await page.goBack();
   await page.locator('[data-main-page]').waitFor({ state: 'detached' });
@@ -243,8 +246,11 @@ test('a tav of 256 frames × 256 layers of empty cels on 64² is imported and op
   await page.getByRole('button', { name: 'Grid 64', exact: true }).click();
   await page.locator('[data-main-page]').waitFor();
   const opened = Date.now() - opening;
+  await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });
+  const openSettled = Date.now() - opening;
   console.log(
-    `empty 256 × 256 grid on 64²: import and open ${imported} ms, open again ${opened} ms`,
+    `empty 256 × 256 grid on 64², editor shown (busy overlay gone): import and open ` +
+      `${imported} (${importSettled}) ms, open again ${opened} (${openSettled}) ms`,
   );
   await page.goBack();
   await page.locator('[data-main-page]').waitFor({ state: 'detached' });
