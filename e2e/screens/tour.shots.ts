@@ -1,9 +1,13 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { describe, test } from 'vitest';
+import { afterAll, beforeAll, describe, test } from 'vitest';
 import { loadAppLocalizations, type AppLocalizations } from '../../src/gen_l10n/app-localizations';
-import { animationsSettled, openApp, type AppSession } from '../app-page';
+import {
+  startBackendStandIn,
+  type BackendStandIn,
+} from '../../src/test-support/backend-stand-in/backend-stand-in-server';
+import { animationsSettled, openApp, openTestPage, type AppSession } from '../app-page';
 import { phone, tablet } from '../devices';
 import { auditText, type TextFault } from '../text-audit';
 import { writeContactSheet } from './contact-sheet';
@@ -408,41 +412,101 @@ async function pages(tour: Tour) {
   });
 }
 
+/** The first start's one-time suggestion, shot or not, then closed. */
+async function suggestion(tour: Tour, shoot: boolean) {
+  await tour.step('ios-suggestion', async () => {
+    await tour.dialog(tour.t.iosSuggestionDialog_title).waitFor();
+    if (shoot) await tour.shot('ios-suggestion');
+    await tour.closeDialogs();
+  });
+}
+
+/** A signed-up user's account page and the account deletion dialog, at the backend stand-in. */
+async function account(tour: Tour, email: string) {
+  const { page, t } = tour;
+  await tour.step('account-page', async () => {
+    await tour.button(t.defaultGalleryAppBar_accountTooltip).click();
+    const signUp = tour.dialog(t.signUpDialog_title);
+    await signUp.getByLabel(t.common_email, { exact: true }).fill(email);
+    await signUp.getByLabel(t.common_password, { exact: true }).fill('a long password');
+    await signUp
+      .getByLabel(t.signUpForm_repeatPasswordLabel, { exact: true })
+      .fill('a long password');
+    await tour.shot('sign-up-filled');
+    await tour.button(t.signUpDialog_signUpButtonLabel, signUp).click();
+    await page.getByRole('heading', { level: 1, name: t.accountPage_title }).waitFor();
+    await tour.shot('account');
+    await tour.button(t.accountPage_deleteAccountButtonLabel).click();
+    await tour.dialog(t.deleteAccountDialog_title).waitFor();
+    await tour.shot('delete-account');
+    await tour.closeDialogs();
+  });
+}
+
+/** Opens a fresh browser for `setup`, in its language past the first start's suggestion, and walks. */
+async function walk(
+  setup: (typeof setups)[number],
+  folder: string,
+  open: () => Promise<AppSession>,
+  body: (tour: Tour) => Promise<void>,
+) {
+  const dir = `test-results/screens/${folder}`;
+  mkdirSync(dir, { recursive: true });
+  const t = await loadAppLocalizations(setup.language);
+  const session = await open();
+  const tour = new Tour(session, t, dir);
+  // The walk stays on this machine: the palette site's frame shows its failure page.
+  await session.context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  try {
+    await session.page.locator('[data-navigator-home]').waitFor();
+    await session.page.evaluate((code) => {
+      localStorage.setItem('settings_language', JSON.stringify(code));
+      localStorage.removeItem('iosSuggestionShown');
+    }, setup.language);
+    await session.page.reload();
+    await body(tour);
+  } finally {
+    tour.write();
+    if (session.errors.length > 0) console.log(folder, session.errors.slice(0, 5));
+    await session.close();
+  }
+  console.log(folder, JSON.stringify(tour.failures), Object.keys(tour.faults).length);
+}
+
+const walked = setups.filter((setup) => chosen === undefined || chosen.includes(setup.name));
+
 describe('screens', () => {
-  for (const setup of setups) {
-    if (chosen !== undefined && !chosen.includes(setup.name)) continue;
-    test(setup.name, async () => {
-      const dir = `test-results/screens/${setup.name}`;
-      mkdirSync(dir, { recursive: true });
-      const t = await loadAppLocalizations(setup.language);
-      const session = await openApp(setup.options);
-      const tour = new Tour(session, t, dir);
-      // The walk stays on this machine: the palette site's frame shows its failure page.
-      await session.context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
-        route.abort(),
-      );
-      try {
-        await session.page.locator('[data-navigator-home]').waitFor();
-        await session.page.evaluate((code) => {
-          localStorage.setItem('settings_language', JSON.stringify(code));
-          localStorage.removeItem('iosSuggestionShown');
-        }, setup.language);
-        await session.page.reload();
-        await tour.step('ios-suggestion', async () => {
-          await tour.dialog(t.iosSuggestionDialog_title).waitFor();
-          await tour.shot('ios-suggestion');
-          await tour.closeDialogs();
-        });
+  test.each(walked)('$name', (setup) =>
+    walk(
+      setup,
+      setup.name,
+      () => openApp(setup.options),
+      async (tour) => {
+        await suggestion(tour, true);
         await gallery(tour);
         await editor(tour);
         await galleryEntries(tour);
         await pages(tour);
-      } finally {
-        tour.write();
-        if (session.errors.length > 0) console.log(setup.name, session.errors.slice(0, 5));
-        await session.close();
-      }
-      console.log(setup.name, JSON.stringify(tour.failures), Object.keys(tour.faults).length);
-    });
-  }
+      },
+    ),
+  );
+});
+
+describe('account screens', () => {
+  let standIn: BackendStandIn;
+  beforeAll(async () => {
+    standIn = await startBackendStandIn();
+  });
+  afterAll(() => standIn?.close());
+  test.each(walked)('$name', (setup) =>
+    walk(
+      setup,
+      `${setup.name}/account`,
+      () => openTestPage(`accounts.html?backend=${encodeURIComponent(standIn.url)}`, setup.options),
+      async (tour) => {
+        await suggestion(tour, false);
+        await account(tour, `${setup.name}@example.com`);
+      },
+    ),
+  );
 });
