@@ -463,7 +463,12 @@ async function walk(
       localStorage.setItem('settings_language', JSON.stringify(code));
       localStorage.removeItem('iosSuggestionShown');
     }, setup.language);
+    // Under load a reload now and then lands on the browser's error page: once more then.
     await session.page.reload();
+    await session.page
+      .locator('[data-navigator-home]')
+      .waitFor({ timeout: 10_000 })
+      .catch(() => session.page.reload());
     await body(tour);
   } finally {
     tour.write();
