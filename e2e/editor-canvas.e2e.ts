@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { nextFrames, openTestPage, type AppSession } from './app-page';
-import type { DrawingSpec } from './pages/editor';
+import type { DrawingShape } from './pages/editor';
 
 const shots = 'test-results/editor-canvas';
 mkdirSync(shots, { recursive: true });
@@ -52,8 +52,8 @@ function randomCels(frames: number, layers: number) {
   return pixels;
 }
 
-async function open(spec: DrawingSpec) {
-  const id = await page.evaluate((spec) => window.editorPage.create(spec), spec);
+async function open(shape: DrawingShape) {
+  const id = await page.evaluate((shape) => window.editorPage.create(shape), shape);
   await page.evaluate((id) => window.editorPage.openInspectable(id), id);
   await page.locator('[data-canvas]').waitFor();
   await page.locator('[data-busy-overlay]').waitFor({ state: 'detached' });

@@ -27,7 +27,7 @@ import {
   testDrawing,
 } from './test-page-harness';
 
-export interface DrawingSpec {
+export interface DrawingShape {
   width: number;
   height: number;
   frames?: number;
@@ -59,14 +59,14 @@ function Home() {
 const root = startTestApp(<Home />, { logToConsole: true });
 
 const editorPage = {
-  async create(spec: DrawingSpec): Promise<string> {
+  async create(shape: DrawingShape): Promise<string> {
     const scope = await root;
     const cel = (frame: number, layer: number) => {
-      const own = (spec.pixels ?? []).filter((p) => p.frame === frame && p.layer === layer);
+      const own = (shape.pixels ?? []).filter((p) => p.frame === frame && p.layer === layer);
       const first = frame === 0 && layer === 0;
-      if (!spec.pattern && !first && own.length === 0) return null;
-      const bitmap = new Bitmap(spec.width, spec.height);
-      if (spec.pattern) {
+      if (!shape.pattern && !first && own.length === 0) return null;
+      const bitmap = new Bitmap(shape.width, shape.height);
+      if (shape.pattern) {
         for (let i = 0; i < bitmap.pixels.length; i += 7 + layer) {
           bitmap.pixels[i] =
             (0xff000000 | Math.imul(i + 97 * layer + 13 * frame, 2654435761)) >>> 0;
@@ -74,11 +74,11 @@ const editorPage = {
       } else if (first) {
         bitmap.pixels[0] = 0xff808080;
       }
-      for (const pixel of own) bitmap.pixels[pixel.y * spec.width + pixel.x] = pixel.word;
+      for (const pixel of own) bitmap.pixels[pixel.y * shape.width + pixel.x] = pixel.word;
       return bitmap;
     };
     const drawing = testDrawing(
-      { ...spec, colors: spec.colors ?? [0xff2040e0, 0xffffffff], cel },
+      { ...shape, colors: shape.colors ?? [0xff2040e0, 0xffffffff], cel },
       idGenerator(scope),
     );
     return storeDrawing(scope, drawing);
