@@ -221,7 +221,7 @@ describe('settings page', () => {
 });
 
 describe('texts', () => {
-  /** Opens each dialog the words of the issue were seen in and audits it. */
+  /** Opens each dialog where a cut or broken word was seen and audits it. */
   async function editorDialogs(page: Page, t: AppLocalizations, name: string) {
     const found: string[] = [];
     const audit = async (what: string) => {
